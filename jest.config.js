@@ -1,0 +1,32 @@
+// Two projects in one run: the app under jest-expo, the portal sandbox under plain Node.
+require('./scripts/load-env.cjs').loadEnv();
+
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  projects: [
+    {
+      ...expoPreset,
+      displayName: 'app',
+      roots: ['<rootDir>/src'],
+      setupFiles: [
+        ...(expoPreset.setupFiles ?? []),
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/jest/setup-app.js',
+      ],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|@shopify/flash-list|@fortawesome|js-md5))',
+      ],
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      transform: {
+        '^.+\\.(t|j|mj)sx?$': ['babel-jest', { configFile: './sandbox/babel.config.cjs' }],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+    },
+  ],
+};
