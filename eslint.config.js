@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,14 +22,31 @@ module.exports = defineConfig([
               message: 'Screens reach the server only through src/data operations.',
             },
             {
-              target: './src',
+              target: [
+                './src/api',
+                './src/auth',
+                './src/config',
+                './src/data',
+                './src/domain',
+                './src/platform',
+                './src/tracking',
+                './src/ui',
+                './src/app/*.ts',
+                './src/app/*.tsx',
+              ],
               from: './src/screens',
-              except: ['./screens', './app/navigation'],
               message: 'Only the navigators import screens.',
             },
             {
               target: './src/domain',
-              from: ['./src/api', './src/data', './src/ui', './src/screens', './src/auth', './src/app'],
+              from: [
+                './src/api',
+                './src/data',
+                './src/ui',
+                './src/screens',
+                './src/auth',
+                './src/app',
+              ],
               message: 'The domain model depends only on config.',
             },
             {
@@ -67,6 +85,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['jest/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '**/*.cjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     // The widgets themselves wrap the raw primitives.

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Native modules that have no JavaScript fallback under Jest.
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: {
@@ -7,8 +6,9 @@ jest.mock('react-native-nitro-modules', () => ({
     }),
   },
 }));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

@@ -8,7 +8,11 @@ import { ROOT, childEnv } from './run.mjs';
 const children = [];
 
 function start(label, command, args) {
-  const child = spawn(command, args, { cwd: ROOT, env: childEnv(), stdio: ['inherit', 'pipe', 'pipe'] });
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: childEnv(),
+    stdio: ['inherit', 'pipe', 'pipe'],
+  });
   const prefix = (stream, out) => {
     let rest = '';
     stream.on('data', (chunk) => {

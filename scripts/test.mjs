@@ -12,7 +12,11 @@ const steps = [
   ['types (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'sandbox/tsconfig.json']],
   ['unit and integration tests', 'npx', ['jest', '--ci']],
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web']],
-  ['android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']],
+  [
+    'android export',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'],
+  ],
 ];
 if (existsSync(join(ROOT, 'e2e', 'run.mjs'))) {
   steps.push(['browser journeys', 'node', ['e2e/run.mjs']]);
@@ -20,7 +24,8 @@ if (existsSync(join(ROOT, 'e2e', 'run.mjs'))) {
 
 try {
   for (const [label, command, args] of steps) {
-    if (label === 'types (sandbox)' && !existsSync(join(ROOT, 'sandbox', 'tsconfig.json'))) continue;
+    if (label === 'types (sandbox)' && !existsSync(join(ROOT, 'sandbox', 'tsconfig.json')))
+      continue;
     await run(label, command, args, { env: offline });
   }
   console.log('\nAll checks passed.');

@@ -1,5 +1,62 @@
-import { View } from 'react-native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HttpInterceptor } from '../api/HttpInterceptor';
+import { AuthProvider } from '../auth/AuthProvider';
+import { analytics } from '../platform/analytics';
+import { errorReporting } from '../platform/error-reporting';
+import { requestTrackingPermission } from '../platform/tracking-permission';
+import { Toaster } from '../ui/Toaster';
+import { CrashBoundary } from './navigation/CrashBoundary';
+import { RootNavigator } from './navigation/RootNavigator';
+import { applyTrackingPermission, useReachabilityLog } from './root-effects';
+import { startUp } from './runtime';
+import { useScreenViews } from './screen-views';
+
+/** The application root: the fixed nesting of layers every screen is drawn in. */
 export function App() {
-  return <View />;
+  const { queryClient, theme } = startUp();
+  const navigation = useNavigationContainerRef();
+  const screenViews = useScreenViews(navigation, analytics);
+
+  useReachabilityLog();
+  useEffect(() => {
+    void applyTrackingPermission(requestTrackingPermission, analytics);
+  }, []);
+
+  const onReady = useCallback(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    errorReporting.registerNavigationContainer(navigation);
+    screenViews.onReady();
+  }, [navigation, screenViews]);
+
+  return (
+    <CrashBoundary>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <HttpInterceptor>
+            <SafeAreaProvider>
+              <GestureHandlerRootView style={{ flex: 1 }}>
+                <NavigationContainer
+                  ref={navigation}
+                  theme={theme}
+                  onReady={onReady}
+                  onStateChange={screenViews.onStateChange}
+                >
+                  <StatusBar style="dark" />
+                  <RootNavigator />
+                  <Toaster />
+                </NavigationContainer>
+              </GestureHandlerRootView>
+            </SafeAreaProvider>
+          </HttpInterceptor>
+        </AuthProvider>
+      </QueryClientProvider>
+    </CrashBoundary>
+  );
 }

@@ -1,0 +1,12 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+export type ReachabilityState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable' | 'type'>;
+
+/** Calls the listener with every reachability change; returns the removal. */
+export function addReachabilityListener(listener: (state: ReachabilityState) => void): () => void {
+  return NetInfo.addEventListener(listener);
+}
+
+export function fetchReachability(): Promise<ReachabilityState> {
+  return NetInfo.fetch();
+}

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import type { ToastType } from '../platform/toast';
+import { colors } from './colors';
+import { Icon } from './Icon';
+
+const LOOKS: Record<ToastType, { glyph: string; background: string }> = {
+  info: { glyph: 'circle-info', background: colors['gray-900'] },
+  success: { glyph: 'circle-check', background: colors['gray-900'] },
+  warning: { glyph: 'triangle-exclamation', background: colors['gray-900'] },
+  error: { glyph: 'circle-exclamation', background: colors.red },
+};
+
+const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+function ToastBox({ type, text1, text2 }: ToastConfigParams<unknown> & { type: ToastType }) {
+  const look = LOOKS[type];
+  return (
+    <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View style={[styles.box, { backgroundColor: look.background }]} testID={`toast-${type}`}>
+        <Icon name={['far', look.glyph]} size={20} color={colors.white} />
+        <View style={styles.texts}>
+          {text1 ? (
+            <Text style={[styles.text1, text2 ? styles.text1Strong : null]}>{text1}</Text>
+          ) : null}
+          {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Schließen"
+          hitSlop={CLOSE_SLOP}
+          onPress={() => Toast.hide()}
+        >
+          <Icon name={['far', 'close']} size={18} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  info: (params) => <ToastBox {...params} type="info" />,
+  success: (params) => <ToastBox {...params} type="success" />,
+  warning: (params) => <ToastBox {...params} type="warning" />,
+  error: (params) => <ToastBox {...params} type="error" />,
+};
+
+/** The one toast host, drawn above all screens. */
+export function Toaster() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      config={config}
+      topOffset={insets.top + 8}
+      bottomOffset={insets.bottom + 8}
+      keyboardOffset={8}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', paddingHorizontal: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  texts: { flex: 1 },
+  text1: { color: colors.white, fontSize: 14, lineHeight: 20 },
+  text1Strong: { fontWeight: '500' },
+  text2: { color: colors.white, fontSize: 14 },
+});
