@@ -1,0 +1,102 @@
+import type { FilterOption, SalaryOption } from './search-filters';
+
+/** One entry of a server reference list (professional fields, employment types, …). */
+export interface ReferenceItem {
+  id: string;
+  attributes: {
+    label: string;
+    sort: number;
+    /** Salary levels only; either bound may be absent. */
+    salaryFrom?: number | null;
+    salaryMax?: number | null;
+  };
+}
+
+/** Anything that points at a reference-list entry by id. */
+export interface Reference {
+  id: string;
+}
+
+/** A reference as the server writes it inside a resource's relationships. */
+export interface RelationshipReference extends Reference {
+  type: string;
+}
+
+/** A reference list as delivered, or nothing while it is still loading. */
+export type ReferenceList = readonly ReferenceItem[] | null | undefined;
+
+type MaybeReference = Reference | null | undefined;
+type MaybeReferences = readonly MaybeReference[] | null | undefined;
+
+function findEntry(reference: MaybeReference, list: ReferenceList): ReferenceItem | undefined {
+  if (reference == null || list == null) return undefined;
+  return list.find((entry) => entry.id === reference.id);
+}
+
+function getLabel(reference: MaybeReference, list: ReferenceList): string | undefined {
+  return findEntry(reference, list)?.attributes.label;
+}
+
+function getFilter(reference: MaybeReference, list: ReferenceList): FilterOption | undefined {
+  const label = getLabel(reference, list);
+  // An entry without a label could not be shown as a chosen filter, so it counts as unknown.
+  return reference != null && label ? { id: reference.id, label } : undefined;
+}
+
+function getFilters(references: MaybeReferences, list: ReferenceList): FilterOption[] {
+  const filters: FilterOption[] = [];
+  for (const reference of references ?? []) {
+    const filter = getFilter(reference, list);
+    if (filter) filters.push(filter);
+  }
+  return filters;
+}
+
+function getLabels(references: MaybeReferences, list: ReferenceList): string[] {
+  const labels: string[] = [];
+  for (const reference of references ?? []) {
+    const entry = findEntry(reference, list);
+    if (entry) labels.push(entry.attributes.label);
+  }
+  return labels;
+}
+
+export const getProfessionLabel = getLabel;
+export const getEmploymentLabel = getLabel;
+export const getPositionLabel = getLabel;
+export const getSalaryLabel = getLabel;
+
+export const getProfessionFilter = getFilter;
+export const getEmploymentFilter = getFilter;
+export const getPositionFilter = getFilter;
+
+export const getProfessionFilters = getFilters;
+export const getEmploymentFilters = getFilters;
+export const getPositionFilters = getFilters;
+
+export const getProfessionLabels = getLabels;
+export const getEmploymentLabels = getLabels;
+export const getPositionLabels = getLabels;
+
+export function getSalaryMin(reference: MaybeReference, list: ReferenceList): number | undefined {
+  return findEntry(reference, list)?.attributes.salaryFrom ?? undefined;
+}
+
+export function getSalaryMax(reference: MaybeReference, list: ReferenceList): number | undefined {
+  return findEntry(reference, list)?.attributes.salaryMax ?? undefined;
+}
+
+/** The salary band a reference points at, bounds 0 where the level has none. */
+export function getSalaryFilter(
+  reference: MaybeReference,
+  list: ReferenceList,
+): SalaryOption | undefined {
+  const label = getSalaryLabel(reference, list);
+  if (reference == null || !label) return undefined;
+  return {
+    id: reference.id,
+    min: getSalaryMin(reference, list) ?? 0,
+    max: getSalaryMax(reference, list) ?? 0,
+    label,
+  };
+}
