@@ -13,3 +13,32 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The real error-reporting SDK sends over the network and keeps a worker alive under Jest.
+jest.mock('@sentry/react-native', () => {
+  const client = {
+    options: { enabled: true },
+    getOptions() {
+      return this.options;
+    },
+  };
+  const scope = { setContext: jest.fn() };
+  return {
+    init: jest.fn((options) => {
+      client.options = { ...options };
+    }),
+    getClient: () => client,
+    setTag: jest.fn(),
+    withScope: jest.fn((callback) => callback(scope)),
+    captureException: jest.fn(),
+    captureMessage: jest.fn(),
+    addBreadcrumb: jest.fn(),
+    setUser: jest.fn(),
+    wrap: (component) => component,
+    ErrorBoundary: require('@sentry/react').ErrorBoundary,
+    nativeCrash: jest.fn(),
+    reactNavigationIntegration: () => ({
+      name: 'ReactNavigation',
+      registerNavigationContainer: jest.fn(),
+    }),
+  };
+});

@@ -20,7 +20,7 @@ afterEach(() => errors.mockRestore());
 
 function expectOneStorageError() {
   expect(errors).toHaveBeenCalledTimes(1);
-  expect(String(errors.mock.calls[0][0])).toMatch(/^\[storage\] /);
+  expect(errors.mock.calls[0].join(' ')).toMatch(/^\[storage\] /);
 }
 
 describe('loading stored lists', () => {

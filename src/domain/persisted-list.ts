@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { persistStorage } from '../config/storage';
+import { log } from '../config/log';
 
 interface ListStorageOptions<K extends string, Item> {
   /** The one state field that holds the list. */
@@ -76,7 +77,7 @@ export function createListStorage<K extends string, Item>({
       } catch (error) {
         result = { value: null, problem: `could not be read (${String(error)})` };
       }
-      if (result.problem) console.error(`[storage] Stored "${name}" ${result.problem}`);
+      if (result.problem) log.error('[storage]', `Stored "${name}" ${result.problem}`);
       return result.value;
     },
     setItem(name, value) {

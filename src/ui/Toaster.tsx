@@ -15,10 +15,23 @@ const LOOKS: Record<ToastType, { glyph: string; background: string }> = {
 
 const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
-function ToastBox({ type, text1, text2 }: ToastConfigParams<unknown> & { type: ToastType }) {
+function ToastBox({
+  type,
+  text1,
+  text2,
+  isVisible,
+}: ToastConfigParams<unknown> & { type: ToastType }) {
   const look = LOOKS[type];
+  // The host keeps the last toast mounted while it slides away; hidden, it must not be read out.
   return (
-    <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.strip}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isVisible}
+    >
       <View style={[styles.box, { backgroundColor: look.background }]} testID={`toast-${type}`}>
         <Icon name={['far', look.glyph]} size={20} color={colors.white} />
         <View style={styles.texts}>
