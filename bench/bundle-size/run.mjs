@@ -1,0 +1,157 @@
+// Bundle size of our app against two baselines exported in the same run:
+//  (a) the blank Expo TypeScript app, and
+//  (b) an app that loads exactly the library modules our bundle contains and renders nothing,
+//      so that ours ÷ (b) is the weight of our own code.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ROOT, childEnv } from '../../scripts/run.mjs';
+import { printTable, ratioRow } from '../lib/report.mjs';
+
+const OUT = join(ROOT, 'bench', 'out', 'bundle-size');
+const EXPORT_ENV = childEnv({ EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' });
+const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+const deps = pkg.dependencies;
+
+function exportApp(cwd, platform, outDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps', '--clear'],
+    { cwd, env: EXPORT_ENV, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `export of ${relative(ROOT, cwd) || '.'} (${platform}) failed:\n${result.stderr}`,
+    );
+  }
+}
+
+function files(dir, test) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...files(path, test));
+    else if (test(name)) out.push(path);
+  }
+  return out;
+}
+
+function measure(outDir, platform) {
+  const jsDir = join(outDir, '_expo', 'static', 'js', platform);
+  const bundles = files(jsDir, (n) =>
+    platform === 'web' ? n.endsWith('.js') : n.endsWith('.hbc'),
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const file of bundles) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  const maps = files(jsDir, (n) => n.endsWith('.map'));
+  return { raw, gzip, maps };
+}
+
+/** The library files our bundle contains, from its source maps. */
+function libraryModules(maps) {
+  const modules = new Set();
+  for (const map of maps) {
+    for (const source of JSON.parse(readFileSync(map, 'utf8')).sources ?? []) {
+      // Metro names sources from the project root ("/node_modules/…"), or absolute.
+      const path = existsSync(source) ? source : join(ROOT, source);
+      if (path.includes('/node_modules/') && /\.(c|m)?[jt]sx?$/.test(path)) modules.add(path);
+    }
+  }
+  return [...modules].sort();
+}
+
+function writeApp(dir, files) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+}
+
+const appJson = (name) => JSON.stringify({ expo: { name, slug: name } });
+const packageJson = (name, main, dependencies) =>
+  JSON.stringify({ name, version: '1.0.0', private: true, main, dependencies });
+
+function blankApp(dir) {
+  const template = join(OUT, 'template');
+  rmSync(template, { recursive: true, force: true });
+  mkdirSync(template, { recursive: true });
+  const pack = spawnSync('npm', ['pack', 'expo-template-blank-typescript@56.0.34', '--silent'], {
+    cwd: template,
+    encoding: 'utf8',
+  });
+  if (pack.status !== 0) throw new Error(`npm pack of the blank template failed: ${pack.stderr}`);
+  spawnSync('tar', ['xzf', pack.stdout.trim()], { cwd: template });
+  writeApp(dir, {
+    'package.json': packageJson('blank', 'index.ts', {
+      expo: deps.expo,
+      'expo-status-bar': deps['expo-status-bar'],
+      react: deps.react,
+      'react-native': deps['react-native'],
+    }),
+    'app.json': appJson('blank'),
+  });
+  cpSync(join(template, 'package', 'App.tsx'), join(dir, 'App.tsx'));
+  cpSync(join(template, 'package', 'index.ts'), join(dir, 'index.ts'));
+}
+
+function sameDependenciesApp(dir, modules) {
+  const requires = modules.map((m) => `require(${JSON.stringify(m)});`).join('\n');
+  writeApp(dir, {
+    'package.json': packageJson('same-deps', 'index.js', deps),
+    'app.json': appJson('same-deps'),
+    'index.js': `// Loads every library module of the app's bundle and renders nothing.
+const { registerRootComponent } = require('expo');
+if (globalThis.__never__) {
+${requires}
+}
+registerRootComponent(() => null);
+`,
+  });
+}
+
+rmSync(OUT, { recursive: true, force: true });
+mkdirSync(OUT, { recursive: true });
+
+const rows = [];
+const blankDir = join(OUT, 'blank');
+blankApp(blankDir);
+
+for (const platform of ['web', 'android']) {
+  const label = platform === 'web' ? 'web JS' : 'Hermes bundle';
+  exportApp(ROOT, platform, join(OUT, `ours-${platform}`));
+  const ours = measure(join(OUT, `ours-${platform}`), platform);
+  exportApp(blankDir, platform, join(blankDir, `dist-${platform}`));
+  const blank = measure(join(blankDir, `dist-${platform}`), platform);
+  const sameDir = join(OUT, `same-deps-${platform}`);
+  sameDependenciesApp(sameDir, libraryModules(ours.maps));
+  exportApp(sameDir, platform, join(sameDir, 'dist'));
+  const same = measure(join(sameDir, 'dist'), platform);
+
+  rows.push(ratioRow(`${label} raw ÷ blank app`, ours.raw, blank.raw, undefined, 'B'));
+  rows.push(ratioRow(`${label} raw ÷ same-deps app`, ours.raw, same.raw, 1.25, 'B'));
+  if (platform === 'web') {
+    rows.push(ratioRow(`${label} gzip ÷ blank app`, ours.gzip, blank.gzip, undefined, 'B'));
+    rows.push(ratioRow(`${label} gzip ÷ same-deps app`, ours.gzip, same.gzip, 1.25, 'B'));
+    rows.push({
+      ...ratioRow(`${label} gzip total`, ours.gzip, 0, 800 * 1024, 'B'),
+      absolute: true,
+    });
+  }
+}
+
+printTable('Bundle size', rows);
