@@ -25,9 +25,20 @@ export const isSecretField = (key: string) =>
 
 const MASK = '***';
 
-/** A deep copy of `value` in which every credential field is replaced by "***". */
+// A credential can also travel inside free text, e.g. an error message that quotes a header.
+const BEARER_IN_TEXT = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
+
+const maskText = (text: string) => text.replace(BEARER_IN_TEXT, `$1 ${MASK}`);
+
+/**
+ * A deep copy of `value` in which every credential field is replaced by "***" and every
+ * "Bearer …" credential inside a text is cut to "Bearer ***".
+ */
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (typeof value === 'string') return maskText(value);
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than any body the app sends; cut rather than print unchecked.
+  if (depth > 8) return MASK;
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
@@ -37,8 +48,11 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 }
 
 function format(part: unknown): unknown {
-  if (part instanceof Error) return part;
-  return typeof part === 'object' && part !== null ? maskSecrets(part) : part;
+  if (part instanceof Error) {
+    // An HTTP client error carries the request with its headers; only its text is printed.
+    return 'config' in part ? maskText(`${part.name}: ${part.message}`) : part;
+  }
+  return maskSecrets(part);
 }
 
 export const log = {
