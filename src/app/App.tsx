@@ -11,8 +11,10 @@ import { AuthProvider } from '../auth/AuthProvider';
 import { analytics } from '../platform/analytics';
 import { errorReporting } from '../platform/error-reporting';
 import { requestTrackingPermission } from '../platform/tracking-permission';
+import { AlertHost } from '../ui/AlertHost';
 import { Toaster } from '../ui/Toaster';
 import { CrashBoundary } from './navigation/CrashBoundary';
+import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { applyTrackingPermission, useReachabilityLog } from './root-effects';
 import { startUp } from './runtime';
@@ -45,12 +47,14 @@ export function App() {
                 <NavigationContainer
                   ref={navigation}
                   theme={theme}
+                  linking={linking}
                   onReady={onReady}
                   onStateChange={screenViews.onStateChange}
                 >
                   <StatusBar style="dark" />
                   <RootNavigator />
                   <Toaster />
+                  <AlertHost />
                 </NavigationContainer>
               </GestureHandlerRootView>
             </SafeAreaProvider>

@@ -1,4 +1,3 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
 import type { AnalyticsService } from '../platform/analytics';
@@ -19,7 +18,7 @@ export function sendScreenView(analytics: AnalyticsService, routeName: string): 
  * remembered; a change that keeps the route (new parameters) reports nothing.
  */
 export function useScreenViews(
-  navigation: { current: NavigationContainerRef<ParamListBase> | null },
+  navigation: { current: { getCurrentRoute(): { name: string } | undefined } | null },
   analytics: AnalyticsService,
 ) {
   const current = useRef<string | undefined>(undefined);

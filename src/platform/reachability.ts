@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 export type ReachabilityState = Pick<NetInfoState, 'isConnected' | 'isInternetReachable' | 'type'>;
@@ -9,4 +10,11 @@ export function addReachabilityListener(listener: (state: ReachabilityState) => 
 
 export function fetchReachability(): Promise<ReachabilityState> {
   return NetInfo.fetch();
+}
+
+/** The live `isConnected` of the device: true, false, or null while not yet known. */
+export function useIsConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(null);
+  useEffect(() => addReachabilityListener((state) => setConnected(state.isConnected)), []);
+  return connected;
 }

@@ -11,6 +11,15 @@ export function PlaceholderScreen({ title }: { title: string }) {
   );
 }
 
+/** A placeholder screen component with a fixed title, made once per route. */
+export function placeholder(title: string) {
+  function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

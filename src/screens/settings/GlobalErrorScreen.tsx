@@ -1,32 +1,27 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Heading, Text } from '../../ui/Text';
+import { Heading } from '../../ui/Text';
+import { GateButton } from './GateButton';
 
 export interface GlobalErrorScreenProps {
-  resetError: () => void;
+  resetError?: () => void;
 }
 
-/** Shown in place of everything after a rendering error; the reset draws the app anew. */
+/** Shown in place of everything after a rendering error; "Zurück" draws the app anew. */
 export function GlobalErrorScreen({ resetError }: GlobalErrorScreenProps) {
   return (
-    <View style={styles.screen}>
-      <Heading>Etwas ist schiefgelaufen</Heading>
-      <Text style={styles.body}>Bitte versuche es noch einmal.</Text>
-      <Pressable accessibilityRole="button" onPress={resetError} style={styles.button}>
-        <Text style={styles.buttonText}>Erneut versuchen</Text>
-      </Pressable>
-    </View>
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.content}>
+        <Heading style={styles.center}>Ups, etwas ist schiefgelaufen!</Heading>
+      </View>
+      {resetError ? <GateButton label="Zurück" variant="outline" onPress={resetError} /> : null}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  body: { textAlign: 'center' },
-  button: {
-    backgroundColor: '#8BC72A',
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-  },
-  buttonText: { color: '#ffffff', fontWeight: '700' },
+  screen: { flex: 1, backgroundColor: '#ffffff', padding: 24 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { textAlign: 'center' },
 });

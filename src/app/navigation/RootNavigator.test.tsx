@@ -1,0 +1,174 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { AuthContext } from '../../auth/AuthProvider';
+import { remoteConfig } from '../../platform/remote-config';
+import { CONNECTION_DEBOUNCE_MS, RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+
+type Reachability = (state: { isConnected: boolean | null }) => void;
+let reachability: Reachability[] = [];
+
+async function setConnected(isConnected: boolean | null) {
+  await act(async () => reachability.forEach((listener) => listener({ isConnected })));
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+async function renderRoot(isLoggedIn = false) {
+  const auth = { isLoading: false, isLoggedIn } as React.ContextType<typeof AuthContext>;
+  const view = await render(
+    <AuthContext.Provider value={auth}>
+      <NavigationContainer ref={navigation}>
+        <RootNavigator />
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  await setConnected(true);
+  await wait(CONNECTION_DEBOUNCE_MS);
+  return view;
+}
+
+const currentRoute = () => navigation.getCurrentRoute()?.name;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reachability = [];
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    reachability.push(listener as unknown as Reachability);
+    return () => {
+      reachability = reachability.filter((l) => l !== (listener as unknown));
+    };
+  });
+  jest.spyOn(remoteConfig, 'getBoolean').mockReturnValue(false);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const LOST = 'Etwas ist schiefgelaufen!';
+
+describe('root gate', () => {
+  it('a loss shorter than the debounce shows nothing', async () => {
+    await renderRoot();
+    await setConnected(false);
+    await wait(CONNECTION_DEBOUNCE_MS - 100);
+    await setConnected(true);
+    await wait(CONNECTION_DEBOUNCE_MS * 2);
+    expect(screen.queryByText(LOST)).toBeNull();
+  });
+
+  it('a longer loss shows the connection-lost screen; the return lands on the home tab', async () => {
+    await renderRoot();
+    await act(async () => navigation.navigate('Main', { screen: 'SettingsTab' }));
+    expect(currentRoute()).toBe('Settings');
+
+    await setConnected(false);
+    await wait(CONNECTION_DEBOUNCE_MS);
+    expect(screen.getByText(LOST)).toBeOnTheScreen();
+
+    await setConnected(true);
+    await wait(CONNECTION_DEBOUNCE_MS - 100);
+    expect(screen.getByText(LOST)).toBeOnTheScreen();
+    await wait(100);
+    expect(screen.queryByText(LOST)).toBeNull();
+    expect(currentRoute()).toBe('HomeTab');
+  });
+
+  it('a state not yet known does not count as offline', async () => {
+    await renderRoot();
+    await setConnected(null);
+    await wait(CONNECTION_DEBOUNCE_MS * 2);
+    expect(screen.queryByText(LOST)).toBeNull();
+  });
+
+  it('offline beats the forced update', async () => {
+    jest.mocked(remoteConfig.getBoolean).mockReturnValue(true);
+    await renderRoot();
+    await setConnected(false);
+    await wait(CONNECTION_DEBOUNCE_MS);
+    expect(screen.getByText(LOST)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Update erforderlich')).toBeNull();
+  });
+
+  it('the forced update replaces the app and asks for the update at once', async () => {
+    jest.mocked(remoteConfig.getBoolean).mockReturnValue(true);
+    await renderRoot();
+    expect(screen.getByLabelText('Update erforderlich')).toBeOnTheScreen();
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Zeit für ein Update',
+      expect.stringContaining('Lade bitte die neueste Version'),
+      [expect.objectContaining({ text: 'Jetzt Aktualisieren', isPreferred: true })],
+    );
+  });
+});
+
+describe('tabs and stacks', () => {
+  it('a signed-out visitor sees the login gate on the watchlist and job alarm tabs', async () => {
+    await renderRoot(false);
+    for (const tab of ['Merkliste', 'Jobalarm']) {
+      await fireEvent.press(screen.getByRole('button', { name: new RegExp(tab) }));
+      expect(screen.getByText('Login erforderlich')).toBeOnTheScreen();
+    }
+  });
+
+  it('signing in swaps the gate for the tab’s stack at once', async () => {
+    const view = await renderRoot(false);
+    await fireEvent.press(screen.getByRole('button', { name: /Jobalarm/ }));
+    expect(screen.getByText('Login erforderlich')).toBeOnTheScreen();
+
+    await view.rerender(
+      <AuthContext.Provider
+        value={{ isLoading: false, isLoggedIn: true } as React.ContextType<typeof AuthContext>}
+      >
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AuthContext.Provider>,
+    );
+    expect(screen.queryByText('Login erforderlich')).toBeNull();
+    expect(currentRoute()).toBe('JobAlarm');
+  });
+
+  it('a search target opens the result list above the search screen', async () => {
+    await renderRoot();
+    await act(async () =>
+      navigation.navigate('Main', {
+        screen: 'SearchTab',
+        params: { screen: 'SearchResultList', initial: false },
+      }),
+    );
+    expect(currentRoute()).toBe('SearchResultList');
+    await act(async () => navigation.goBack());
+    expect(currentRoute()).toBe('JobSearch');
+  });
+
+  it('a job alarm target opens its results above the job alarm list', async () => {
+    await renderRoot(true);
+    await act(async () =>
+      navigation.navigate('Main', {
+        screen: 'JobAlarmTab',
+        params: {
+          screen: 'AlarmResultList',
+          params: { id: 'a1', title: 'Pflege' },
+          initial: false,
+        },
+      }),
+    );
+    expect(currentRoute()).toBe('AlarmResultList');
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'a1', title: 'Pflege' });
+    await act(async () => navigation.goBack());
+    expect(currentRoute()).toBe('JobAlarm');
+  });
+});

@@ -1,0 +1,117 @@
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { buildSettings } from '../../config/build-settings';
+import { COMPANY_URL, COMPANY_URL_STAGING } from '../../config/environment';
+import type { RootStackParamList } from './routes';
+
+const jobContent = (base: string) => ({
+  JobDetail: `${base}jobs/:id`,
+  CompanyDetail: `${base}f/:id`,
+  JobApplication: `${base}jobs/:id/bewerbung`,
+});
+
+const wizard = (base: string) => ({
+  StepKeyword: `${base}job-alarm/suchbegriff`,
+  StepProfession: `${base}job-alarm/berufsfelder`,
+  StepEmployment: `${base}job-alarm/anstellungsarten`,
+  StepPosition: `${base}job-alarm/positionsebenen`,
+  StepSalary: `${base}job-alarm/gehalt`,
+  StepNotification: `${base}job-alarm/benachrichtigung`,
+});
+
+export const LINKING_SCREENS = {
+  Main: {
+    path: '',
+    screens: {
+      HomeTab: '',
+      SearchTab: {
+        screens: {
+          JobSearch: 'jobsuche',
+          SearchResultList: 'jobsuche/ergebnisse',
+          SelectProfession: 'jobsuche/berufsfelder',
+          SelectEmployment: 'jobsuche/anstellungsarten',
+          SelectPosition: 'jobsuche/positionsebenen',
+          SelectSalary: 'jobsuche/gehalt',
+          // Shared website links open in the search stack.
+          ...jobContent(''),
+          ...wizard('jobsuche/'),
+        },
+      },
+      WatchlistTab: {
+        screens: { Watchlist: 'merkliste', ...jobContent('merkliste/') },
+      },
+      JobAlarmTab: {
+        screens: {
+          JobAlarm: 'jobalarm',
+          AlarmResultList: 'jobalarm/ergebnisse/:id?',
+          ...jobContent('jobalarm/'),
+          ...wizard('jobalarm/'),
+        },
+      },
+      SettingsTab: {
+        screens: {
+          Settings: 'einstellungen',
+          DislikeSettings: 'einstellungen/gefaellt-mir-nicht',
+          JobAlarmSettings: 'einstellungen/job-alarm',
+          ChangeEmail: 'einstellungen/e-mail',
+          ChangePassword: 'einstellungen/passwort',
+          DeleteProfile: 'einstellungen/profil-loeschen',
+          LegalSettings: 'einstellungen/rechtliches',
+          TermsAndConditions: 'einstellungen/agb',
+          DataProtection: 'einstellungen/datenschutz',
+          Imprint: 'einstellungen/impressum',
+          DeveloperSettings: 'einstellungen/entwickler',
+        },
+      },
+    },
+  },
+} as const;
+
+// Ids come from outside the app: only letters, digits, "-" and "_" act.
+const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+type State = ReturnType<typeof defaultGetStateFromPath>;
+
+function routes(state: State): { name: string; params?: object }[] {
+  const out: { name: string; params?: object }[] = [];
+  let level = state as { routes?: { name: string; params?: object; state?: State }[] } | undefined;
+  while (level?.routes?.length) {
+    const route = level.routes[level.routes.length - 1];
+    out.push(route);
+    level = route.state as typeof level;
+  }
+  return out;
+}
+
+const HOME_STATE = defaultGetStateFromPath('', { screens: LINKING_SCREENS });
+
+/**
+ * Turns a path into navigation state. A path no route knows, or one with a malformed id,
+ * opens the home tab instead of failing or reaching a screen with bad parameters.
+ */
+export function getStateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultGetStateFromPath>[1],
+) {
+  const state = defaultGetStateFromPath(path, options ?? { screens: LINKING_SCREENS });
+  if (!state) return HOME_STATE;
+  const ok = routes(state).every(({ params }) => {
+    const id = (params as { id?: unknown } | undefined)?.id;
+    return id === undefined || (typeof id === 'string' && WELL_FORMED_ID.test(id));
+  });
+  return ok ? state : HOME_STATE;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  // On the web build the browser's own address is used; these are for app and website links.
+  prefixes: [
+    `${buildSettings.authScheme}://`,
+    COMPANY_URL,
+    COMPANY_URL_STAGING,
+  ],
+  config: { screens: LINKING_SCREENS },
+  getStateFromPath,
+};

@@ -1,0 +1,101 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { SearchFilters } from '../../domain/search-filters';
+
+export interface JobDetailParams {
+  id: string;
+  title: string;
+}
+export interface CompanyDetailParams {
+  id: string;
+  title: string;
+}
+export interface JobApplicationParams {
+  id: string;
+  url: string;
+}
+export interface AlarmResultListParams {
+  id?: string;
+  title: string;
+}
+export interface WizardParams {
+  id?: string;
+  filters?: SearchFilters;
+}
+export type WizardStepParams = { id?: string; filters: SearchFilters };
+
+/** Routes that every stack with job content shares. */
+type JobContentRoutes = {
+  JobDetail: JobDetailParams;
+  CompanyDetail: CompanyDetailParams;
+  JobApplication: JobApplicationParams;
+};
+
+type WizardRoutes = {
+  StepKeyword: WizardParams | undefined;
+  StepProfession: WizardStepParams;
+  StepEmployment: WizardStepParams;
+  StepPosition: WizardStepParams;
+  StepSalary: WizardStepParams;
+  StepNotification: WizardStepParams;
+};
+
+export type JobSearchStackParamList = {
+  JobSearch: undefined;
+  SearchResultList: undefined;
+  SelectProfession: undefined;
+  SelectEmployment: undefined;
+  SelectPosition: undefined;
+  SelectSalary: undefined;
+} & JobContentRoutes &
+  WizardRoutes;
+
+export type WatchlistStackParamList = { Watchlist: undefined } & JobContentRoutes;
+
+export type JobAlarmStackParamList = {
+  JobAlarm: undefined;
+  AlarmResultList: AlarmResultListParams;
+} & JobContentRoutes &
+  WizardRoutes;
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  DislikeSettings: undefined;
+  JobAlarmSettings: undefined;
+  ChangeEmail: undefined;
+  ChangePassword: undefined;
+  DeleteProfile: undefined;
+  LegalSettings: undefined;
+  TermsAndConditions: undefined;
+  DataProtection: undefined;
+  Imprint: undefined;
+  DeveloperSettings: undefined;
+};
+
+export type MainTabParamList = {
+  HomeTab: undefined;
+  SearchTab: NavigatorScreenParams<JobSearchStackParamList> | undefined;
+  WatchlistTab: NavigatorScreenParams<WatchlistStackParamList> | undefined;
+  JobAlarmTab: NavigatorScreenParams<JobAlarmStackParamList> | undefined;
+  SettingsTab: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export type RootStackParamList = { Main: NavigatorScreenParams<MainTabParamList> | undefined };
+
+export const WIZARD_STEPS = [
+  'StepKeyword',
+  'StepProfession',
+  'StepEmployment',
+  'StepPosition',
+  'StepSalary',
+  'StepNotification',
+] as const;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets `useNavigation()` anywhere know every route of the app.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

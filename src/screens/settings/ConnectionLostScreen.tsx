@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Heading, Text } from '../../ui/Text';
+
+/** Replaces the whole app while the device is offline; it goes away by itself. */
+export function ConnectionLostScreen() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.content}>
+        <Heading style={styles.center}>Etwas ist schiefgelaufen!</Heading>
+        <Text style={styles.center} numberOfLines={5}>
+          Sieht aus, als wärst du gerade offline. Bitte überprüfe deine Internetverbindung!
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  center: { textAlign: 'center' },
+});

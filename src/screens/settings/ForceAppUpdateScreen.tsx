@@ -1,0 +1,52 @@
+import { StatusBar } from 'expo-status-bar';
+import * as Linking from 'expo-linking';
+import { useEffect, useRef } from 'react';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
+
+import { buildSettings } from '../../config/build-settings';
+import { log } from '../../config/log';
+import { showAlert } from '../../platform/alert';
+import { colors } from '../../ui/colors';
+
+const STORE_URL = Platform.OS === 'ios' ? buildSettings.storeUrlIos : buildSettings.storeUrlAndroid;
+
+async function openStorePage() {
+  try {
+    if (await Linking.canOpenURL(STORE_URL)) await Linking.openURL(STORE_URL);
+  } catch (error) {
+    log.error('[Update] Store page could not be opened', error);
+  }
+}
+
+function askForUpdate() {
+  showAlert(
+    'Zeit für ein Update',
+    'Wir haben im Hintergrund an ein paar Schrauben gedreht, um die App noch besser zu machen. Lade bitte die neueste Version unserer App herunter, um sie weiterhin nutzen zu können.',
+    [{ text: 'Jetzt Aktualisieren', isPreferred: true, onPress: () => void openStorePage() }],
+  );
+}
+
+/** Replaces the whole app while the portal demands an update; it offers no way in. */
+export function ForceAppUpdateScreen() {
+  const appState = useRef(AppState.currentState);
+
+  useEffect(() => {
+    askForUpdate();
+    const subscription = AppState.addEventListener('change', (next) => {
+      const wasAway = appState.current === 'inactive' || appState.current === 'background';
+      appState.current = next;
+      if (wasAway && next === 'active') askForUpdate();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View style={styles.screen} accessibilityLabel="Update erforderlich">
+      <StatusBar style="light" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.green },
+});
