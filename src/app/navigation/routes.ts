@@ -92,7 +92,6 @@ export const WIZARD_STEPS = [
 ] as const;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` anywhere know every route of the app.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
