@@ -1,0 +1,77 @@
+import { client } from './client';
+import { bodyOf, type Resource, type ResourceRef } from './resources';
+
+interface DislikeEntry<Relation extends string> {
+  /** The id of the dislike entry itself, used to remove it. */
+  id: string;
+  type: string;
+  relationships: Record<Relation, { data: ResourceRef }>;
+}
+
+export interface DislikedJobsAnswer {
+  data: DislikeEntry<'job'>[];
+  included?: Resource[];
+}
+
+export interface DislikedCompaniesAnswer {
+  data: DislikeEntry<'company'>[];
+  included?: Resource<{ name?: string }>[];
+}
+
+/** A disliked company with the name found for it. */
+export interface DislikedCompany {
+  id: string;
+  companyId: string;
+  name: string | undefined;
+}
+
+const dislikeBody = (type: 'job' | 'company', id: string) => ({
+  data: {
+    type: `${type}DislikeEntry`,
+    // The portal files every dislike under this origin, whichever screen it comes from.
+    attributes: { origin: 'JOB_ALARM' },
+    relationships: { [type]: { data: { type, id } } },
+  },
+});
+
+const listPath = (type: 'job' | 'company', page: number, size: number) =>
+  `dislike/${type}?include=${type}&page[number]=${page}&page[size]=${size}`;
+
+export const getDislikedJobs = (page = 1, size = 15) =>
+  client.get<DislikedJobsAnswer>(listPath('job', page, size)).then(bodyOf);
+
+export const dislikeJob = (id: string) =>
+  client.post('dislike/job', dislikeBody('job', id)).then(bodyOf);
+
+export const removeDislikedJob = (id: string) => client.delete(`dislike/job/${id}`).then(bodyOf);
+
+export const getDislikedCompanies = (page = 1, size = 15) =>
+  client.get<DislikedCompaniesAnswer>(listPath('company', page, size)).then(bodyOf);
+
+export const dislikeCompany = (id: string) =>
+  client.post('dislike/company', dislikeBody('company', id)).then(bodyOf);
+
+export const removeDislikedCompany = (id: string) =>
+  client.delete(`dislike/company/${id}`).then(bodyOf);
+
+const sameResource = (a: ResourceRef, b: ResourceRef) => a.type === b.type && a.id === b.id;
+
+/**
+ * Pairs each disliked company with its entry in `included`. A server may drop duplicates from
+ * `included` or reorder it, so the pairing goes by type and id; the entry at the same position
+ * is used only when nothing matches and it belongs to no other dislike.
+ */
+export function pairDislikedCompanies(answer: DislikedCompaniesAnswer): DislikedCompany[] {
+  const included = answer.included ?? [];
+  const refs = answer.data.map((entry) => entry.relationships.company.data);
+  return answer.data.map((entry, index) => {
+    const ref = refs[index];
+    const atPosition = included[index];
+    const company =
+      included.find((item) => sameResource(item, ref)) ??
+      (atPosition && !refs.some((other) => sameResource(atPosition, other))
+        ? atPosition
+        : undefined);
+    return { id: entry.id, companyId: ref.id, name: company?.attributes.name };
+  });
+}

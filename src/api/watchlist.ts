@@ -1,0 +1,49 @@
+import { client } from './client';
+import {
+  bodyOf,
+  type ImagePath,
+  type JobListItem,
+  type PageMeta,
+  type Resource,
+} from './resources';
+
+export interface JobWatchlistAnswer {
+  data: Resource<{ job: JobListItem }>[];
+  meta: PageMeta & { count: number };
+}
+
+export type CompanyFollowEntry = Resource<{
+  name: string;
+  image?: ImagePath | null;
+  logos?: { companysquare?: ImagePath } | null;
+  locations: string[];
+  'job-count': number;
+}>;
+
+export interface CompanyWatchlistAnswer {
+  data: CompanyFollowEntry[];
+}
+
+export const getJobWatchlist = (page = 1, size = 15) =>
+  client
+    .get<JobWatchlistAnswer>(
+      'job-watchlist?filter[active]=true&filter[active-job]=true&filter[show-job-detail]=true' +
+        `&page[number]=${page}&page[size]=${size}`,
+    )
+    .then(bodyOf);
+
+export const addJobToWatchlist = (jobId: string) =>
+  client.put(`job-watchlist/${jobId}`, { data: { type: 'watchlist' } }).then(bodyOf);
+
+export const removeJobFromWatchlist = (jobId: string) =>
+  client.delete(`job-watchlist/${jobId}`).then(bodyOf);
+
+export const getCompanyWatchlist = () =>
+  client.get<CompanyWatchlistAnswer>('company-follow?page[size]=20').then(bodyOf);
+
+/** Follows a company; sent without any body. A 412 means the limit of 20 is reached. */
+export const addCompanyToWatchlist = (companyId: string) =>
+  client.post(`company-follow/${companyId}`).then(bodyOf);
+
+export const removeCompanyFromWatchlist = (companyId: string) =>
+  client.delete(`company-follow/${companyId}`).then(bodyOf);
