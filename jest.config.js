@@ -25,7 +25,7 @@ module.exports = {
       transform: {
         '^.+\\.(t|j|mj)sx?$': ['babel-jest', { configFile: './sandbox/babel.config.cjs' }],
       },
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|oidc-provider|jose|path-to-regexp)/)'],
       moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
     },
   ],
