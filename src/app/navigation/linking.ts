@@ -107,11 +107,7 @@ export function getStateFromPath(
 
 export const linking: LinkingOptions<RootStackParamList> = {
   // On the web build the browser's own address is used; these are for app and website links.
-  prefixes: [
-    `${buildSettings.authScheme}://`,
-    COMPANY_URL,
-    COMPANY_URL_STAGING,
-  ],
+  prefixes: [`${buildSettings.authScheme}://`, COMPANY_URL, COMPANY_URL_STAGING],
   config: { screens: LINKING_SCREENS },
   getStateFromPath,
 };
