@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import * as Linking from 'expo-linking';
-import { useEffect, useRef } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/build-settings';
 import { log } from '../../config/log';
+import { useOnForeground } from '../../data/account';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../ui/colors';
 
@@ -28,17 +28,7 @@ function askForUpdate() {
 
 /** Replaces the whole app while the portal demands an update; it offers no way in. */
 export function ForceAppUpdateScreen() {
-  const appState = useRef(AppState.currentState);
-
-  useEffect(() => {
-    askForUpdate();
-    const subscription = AppState.addEventListener('change', (next) => {
-      const wasAway = appState.current === 'inactive' || appState.current === 'background';
-      appState.current = next;
-      if (wasAway && next === 'active') askForUpdate();
-    });
-    return () => subscription.remove();
-  }, []);
+  useOnForeground(askForUpdate, true);
 
   return (
     <View style={styles.screen} accessibilityLabel="Update erforderlich">

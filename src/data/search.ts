@@ -1,0 +1,220 @@
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useShallow } from 'zustand/react/shallow';
+
+import {
+  getAutocompleteKeywords,
+  getAutocompleteLocation,
+  getCompanyDetail,
+  getJobDetail,
+  getSmartApplicationUrl,
+  search,
+  type CompanyDetailAnswer,
+  type JobDetailAnswer,
+  type SearchAnswer,
+} from '../api/search';
+import { useDetailSearchStore } from '../domain/detail-search-store';
+import { useLastSearchesStore } from '../domain/last-searches-store';
+import {
+  getLastSearchItem,
+  type LastSearchEntry,
+  type SearchFilters,
+} from '../domain/search-filters';
+import { takeSnapshot, useAppMutation } from './mutation';
+
+export const searchKeys = {
+  autocompleteKeyword: (text: string) => ['autocomplete', 'keyword', text] as const,
+  autocompleteLocation: (text: string) => ['autocomplete', 'location', text] as const,
+  count: (filters: SearchFilters) => ['search', filters, 'count'] as const,
+  results: (filters: SearchFilters) => ['search', filters] as const,
+  lastSearches: ['last-searches'] as const,
+  job: (jobId: string) => ['job', jobId] as const,
+  company: (companyId: string) => ['company', companyId] as const,
+};
+
+export const MIN_AUTOCOMPLETE_LENGTH = 3;
+export const RESULT_PAGE_SIZE = 20;
+export const LAST_SEARCH_RECOUNT_MS = 300000;
+
+function useAutocomplete(
+  queryKey: readonly unknown[],
+  text: string,
+  fetch: typeof getAutocompleteKeywords,
+) {
+  return useQuery({
+    queryKey,
+    queryFn: () => fetch(text, 10),
+    enabled: text.length >= MIN_AUTOCOMPLETE_LENGTH,
+    // The previous text's suggestions stay until the new ones arrive.
+    placeholderData: keepPreviousData,
+    select: (answer) => answer.data,
+  });
+}
+
+export const useAutocompleteKeyword = (text: string) =>
+  useAutocomplete(searchKeys.autocompleteKeyword(text), text, getAutocompleteKeywords);
+
+export const useAutocompleteLocation = (text: string) =>
+  useAutocomplete(searchKeys.autocompleteLocation(text), text, getAutocompleteLocation);
+
+/** The detail search store's eight fields as one record, rebuilt when any of them changes. */
+export function useDetailSearchFilters(): SearchFilters {
+  return useDetailSearchStore(
+    useShallow((state) => ({
+      keyword: state.keyword,
+      location: state.location,
+      radius: state.radius,
+      profession: state.profession,
+      employment: state.employment,
+      position: state.position,
+      salary: state.salary,
+      homeoffice: state.homeoffice,
+    })),
+  );
+}
+
+export function useSearchResultCount() {
+  const filters = useDetailSearchFilters();
+  return useQuery({
+    queryKey: searchKeys.count(filters),
+    queryFn: () => search(filters, 1, 1),
+    placeholderData: keepPreviousData,
+    select: (answer) => answer.meta['active-hits'],
+  });
+}
+
+/** Pages continue while the pages so far hold fewer jobs than the hits. */
+export function nextSearchPage(last: SearchAnswer): number | undefined {
+  const { page, 'page-size': size, 'active-hits': hits } = last.meta;
+  return page * size < hits ? page + 1 : undefined;
+}
+
+export function useSearchResult() {
+  const filters = useDetailSearchFilters();
+  return useInfiniteQuery({
+    queryKey: searchKeys.results(filters),
+    queryFn: ({ pageParam }) => search(filters, pageParam, RESULT_PAGE_SIZE),
+    initialPageParam: 1,
+    getNextPageParam: nextSearchPage,
+  });
+}
+
+async function countJobs(filters: SearchFilters): Promise<number> {
+  return (await search(filters, 1, 1)).meta['active-hits'];
+}
+
+/**
+ * Counts every stored last search anew, one after the other. The counts are written into the
+ * store's list in place, without a store change, so that they become the base of the next
+ * count but reach the device only with the next addition.
+ */
+async function recountLastSearches(): Promise<LastSearchEntry[]> {
+  const list = useLastSearchesStore.getState().searches;
+  for (let index = 0; index < list.length; index += 1) {
+    const item = list[index];
+    const current = await countJobs(item.filters);
+    list[index] = {
+      ...item,
+      numberOfJobs: current,
+      numberOfNewJobs: Math.max(0, current - item.numberOfJobs),
+    };
+  }
+  return [...list];
+}
+
+export function useLastSearches() {
+  const stored = useLastSearchesStore((state) => state.searches);
+  return useQuery({
+    queryKey: searchKeys.lastSearches,
+    queryFn: recountLastSearches,
+    placeholderData: stored,
+    refetchInterval: LAST_SEARCH_RECOUNT_MS,
+  });
+}
+
+export function useAddLastSearch() {
+  return useAppMutation<{ filters: SearchFilters }, void>({
+    optimistic: async (client, { filters }) => {
+      const snapshot = await takeSnapshot(client, searchKeys.lastSearches);
+      client.setQueryData<LastSearchEntry[]>(searchKeys.lastSearches, (old) => [
+        getLastSearchItem(filters),
+        ...(old ?? []),
+      ]);
+      return [snapshot];
+    },
+    request: async ({ filters }) => {
+      const item = getLastSearchItem(filters);
+      const numberOfJobs = await countJobs(filters);
+      useLastSearchesStore.getState().add({ ...item, numberOfJobs });
+    },
+    invalidate: () => [{ queryKey: searchKeys.lastSearches }],
+  });
+}
+
+/** A job's detail; a one-step application gets its own application address filled in. */
+async function fetchJobDetail(jobId: string): Promise<JobDetailAnswer> {
+  const answer = await getJobDetail(jobId);
+  const job = answer.data;
+  if (job.attributes.flags?.['is-flinkmappe'] !== true) return answer;
+  const application = await getSmartApplicationUrl(job.id);
+  return {
+    ...answer,
+    data: {
+      ...job,
+      attributes: {
+        ...job.attributes,
+        applyInfo: {
+          ...job.attributes.applyInfo,
+          url: application.data.attributes['destination-url'],
+        },
+      },
+    },
+  };
+}
+
+export function useJobDetail(jobId: string) {
+  return useQuery({
+    queryKey: searchKeys.job(jobId),
+    queryFn: () => fetchJobDetail(jobId),
+    select: (answer) => answer.data,
+  });
+}
+
+function useCompanyQuery<T>(
+  companyId: string | undefined,
+  select: (answer: CompanyDetailAnswer) => T,
+  enabled = true,
+) {
+  return useQuery({
+    queryKey: searchKeys.company(companyId ?? ''),
+    queryFn: () => getCompanyDetail(companyId ?? ''),
+    enabled,
+    select,
+  });
+}
+
+export class CompanyNotFoundError extends Error {
+  constructor() {
+    super('The company has no active jobs to read its profile from');
+  }
+}
+
+const selectCompany = (answer: CompanyDetailAnswer) => {
+  const first = answer.data[0];
+  if (!first) throw new CompanyNotFoundError();
+  return first.attributes.company;
+};
+
+export const useCompanyDetail = (companyId: string) => useCompanyQuery(companyId, selectCompany);
+
+export const useCompanyJobs = (companyId: string) =>
+  useCompanyQuery(companyId, (answer) => answer.data);
+
+export const useCompanyJobCount = (companyId: string | undefined) =>
+  useCompanyQuery(companyId, (answer) => answer.meta['active-hits'], !!companyId);
+
+export type { QueryClient };

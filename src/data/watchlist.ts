@@ -1,0 +1,195 @@
+import { NavigationContext } from '@react-navigation/native';
+import {
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useContext } from 'react';
+
+import {
+  addCompanyToWatchlist,
+  addJobToWatchlist,
+  getCompanyWatchlist,
+  getJobWatchlist,
+  removeCompanyFromWatchlist,
+  removeJobFromWatchlist,
+  type CompanyWatchlistAnswer,
+  type JobWatchlistAnswer,
+} from '../api/watchlist';
+import { useAuth } from '../auth/AuthProvider';
+import { byStatus, takeSnapshot, useAppMutation, type AppMutationOptions } from './mutation';
+
+export const watchlistKeys = {
+  jobs: ['job-watchlist'] as const,
+  job: (jobId: string) => ['job-watchlist', jobId] as const,
+  companies: ['company-watchlist'] as const,
+  company: (companyId: string) => ['company-watchlist', companyId] as const,
+};
+
+export const WATCHLIST_PAGE_SIZE = 15;
+export const REDIRECT_TO_WATCHLIST = 'redirect user to WatchlistTab';
+
+type JobPages = InfiniteData<JobWatchlistAnswer, number>;
+
+export function nextWatchlistPage(last: JobWatchlistAnswer): number | undefined {
+  const { page, 'page-size': size, count } = last.meta;
+  return page * size < count ? page + 1 : undefined;
+}
+
+export function useJobWatchlist() {
+  const client = useQueryClient();
+  return useInfiniteQuery({
+    queryKey: watchlistKeys.jobs,
+    queryFn: async ({ pageParam }) => {
+      const page = await getJobWatchlist(pageParam, WATCHLIST_PAGE_SIZE);
+      // Loading a page fills the stars of its jobs; it never empties one.
+      for (const entry of page.data)
+        client.setQueryData(watchlistKeys.job(entry.attributes.job.id), true);
+      return page;
+    },
+    initialPageParam: 1,
+    getNextPageParam: nextWatchlistPage,
+  });
+}
+
+export function useIsJobOnWatchlist(jobId: string | undefined) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: watchlistKeys.job(jobId ?? ''),
+    queryFn: () => {
+      const pages = client.getQueryData<JobPages>(watchlistKeys.jobs)?.pages ?? [];
+      return pages.some((page) => page.data.some((entry) => entry.attributes.job.id === jobId));
+    },
+    enabled: !!jobId,
+  });
+}
+
+export function useCompanyWatchlist() {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: watchlistKeys.companies,
+    queryFn: async () => {
+      const answer = await getCompanyWatchlist();
+      for (const entry of answer.data) client.setQueryData(watchlistKeys.company(entry.id), true);
+      return answer;
+    },
+  });
+}
+
+export function useIsCompanyOnWatchlist(companyId: string | undefined) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: watchlistKeys.company(companyId ?? ''),
+    queryFn: () =>
+      (client.getQueryData<CompanyWatchlistAnswer>(watchlistKeys.companies)?.data ?? []).some(
+        (entry) => entry.id === companyId,
+      ),
+    enabled: !!companyId,
+  });
+}
+
+/**
+ * Signed out, every watchlist change only opens the watchlist tab, whose screen asks for a
+ * login; signed in, it is the given mutation.
+ */
+function useWatchlistMutation(options: AppMutationOptions<string, unknown>) {
+  const { isLoggedIn } = useAuth();
+  const navigation = useContext(NavigationContext);
+  const mutation = useAppMutation(options);
+  if (isLoggedIn) return mutation;
+  const redirect = async () => {
+    navigation?.navigate('WatchlistTab' as never);
+    return REDIRECT_TO_WATCHLIST;
+  };
+  return {
+    ...mutation,
+    mutate: () => void redirect(),
+    mutateAsync: redirect,
+  } as unknown as typeof mutation;
+}
+
+const setFlag = (client: QueryClient, key: readonly string[], value: boolean) =>
+  client.setQueryData(key, value);
+
+export function useAddJobToWatchlist() {
+  return useWatchlistMutation({
+    optimistic: async (client, jobId) => {
+      setFlag(client, watchlistKeys.job(jobId), true);
+      return [];
+    },
+    tracking: (id) => ({ key: 'watchlist-add-job', payload: { id } }),
+    request: (jobId) => addJobToWatchlist(jobId),
+    onFailure: (client, jobId) => setFlag(client, watchlistKeys.job(jobId), false),
+    successToast: 'Job wurde zur Merkliste hinzugefügt',
+    errorToast: byStatus('Job konnte nicht zur Merkliste hinzugefügt werden'),
+    invalidate: () => [{ queryKey: watchlistKeys.jobs, exact: true }],
+  });
+}
+
+export function useRemoveJobFromWatchlist() {
+  return useWatchlistMutation({
+    optimistic: async (client, jobId) => {
+      const snapshot = await takeSnapshot(client, watchlistKeys.jobs, true);
+      const cached = snapshot.data as JobPages | undefined;
+      if (cached) {
+        client.setQueryData<JobPages>(watchlistKeys.jobs, {
+          ...cached,
+          pages: cached.pages.map((page) => ({
+            ...page,
+            data: page.data.filter((entry) => entry.attributes.job.id !== jobId),
+          })),
+        });
+      }
+      setFlag(client, watchlistKeys.job(jobId), false);
+      return [snapshot];
+    },
+    tracking: (id) => ({ key: 'watchlist-remove-job', payload: { id } }),
+    request: (jobId) => removeJobFromWatchlist(jobId),
+    onFailure: (client, jobId) => setFlag(client, watchlistKeys.job(jobId), true),
+    successToast: 'Job wurde von Merkliste entfernt',
+    errorToast: byStatus('Job konnte nicht von Merkliste entfernt werden'),
+    invalidate: () => [{ queryKey: watchlistKeys.jobs, exact: true }],
+  });
+}
+
+export function useAddCompanyToWatchlist() {
+  return useWatchlistMutation({
+    optimistic: async (client, companyId) => {
+      setFlag(client, watchlistKeys.company(companyId), true);
+      return [];
+    },
+    tracking: (id) => ({ key: 'watchlist-add-company', payload: { id } }),
+    request: (companyId) => addCompanyToWatchlist(companyId),
+    onFailure: (client, companyId) => setFlag(client, watchlistKeys.company(companyId), false),
+    successToast: 'Firma wurde zur Merkliste hinzugefügt',
+    errorToast: byStatus('Firma konnte nicht zur Merkliste hinzugefügt werden', {
+      412: 'Es können maximal 20 Firmen zur Merkliste hinzugefügt werden',
+    }),
+    invalidate: () => [{ queryKey: watchlistKeys.companies, exact: true }],
+  });
+}
+
+export function useRemoveCompanyFromWatchlist() {
+  return useWatchlistMutation({
+    optimistic: async (client, companyId) => {
+      const snapshot = await takeSnapshot(client, watchlistKeys.companies, true);
+      const cached = snapshot.data as CompanyWatchlistAnswer | undefined;
+      if (cached) {
+        client.setQueryData<CompanyWatchlistAnswer>(watchlistKeys.companies, {
+          ...cached,
+          data: cached.data.filter((entry) => entry.id !== companyId),
+        });
+      }
+      setFlag(client, watchlistKeys.company(companyId), false);
+      return [snapshot];
+    },
+    tracking: (id) => ({ key: 'watchlist-remove-company', payload: { id } }),
+    request: (companyId) => removeCompanyFromWatchlist(companyId),
+    onFailure: (client, companyId) => setFlag(client, watchlistKeys.company(companyId), true),
+    successToast: 'Firma wurde von Merkliste entfernt',
+    errorToast: byStatus('Firma konnte nicht von Merkliste entfernt werden'),
+    invalidate: () => [{ queryKey: watchlistKeys.companies, exact: true }],
+  });
+}
