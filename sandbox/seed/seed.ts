@@ -442,15 +442,15 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       let slug = chiffre ? `chiffre-${id}` : slugify(name);
       while (slugs.has(slug)) slug = `${slug}-${id}`;
       slugs.add(slug);
-      const weight = i < 12 ? 12 + rng.int(0, 14) : Math.max(0.4, 6 / Math.pow(i - 10, 0.55));
-      const extra = rng.chance(weight > 5 ? 0.8 : 0.2) ? rng.int(1, weight > 8 ? 5 : 2) : 0;
-      const others = rng
-        .sample(
-          towns.filter((t) => t.country === hq.country && t.id !== hq.id),
-          extra * 3,
-        )
-        .sort((a, b) => b.population - a.population)
-        .slice(0, extra);
+      const weight = i < 12 ? 5 + rng.int(0, 5) : Math.max(0.4, 5 / Math.pow(i - 10, 0.5));
+      // Larger employers have branches, mostly in the bigger towns of their own country.
+      const extra = weight > 3 ? rng.int(2, 6) : rng.chance(0.2) ? rng.int(1, 2) : 0;
+      const others: Place[] = [];
+      for (let n = 0; n < extra * 3 && others.length < extra; n++) {
+        const pool = rng.chance(0.85) ? towns.filter((t) => t.country === hq.country) : towns;
+        const town = rng.weighted(pool, (t) => Math.pow(t.population, 1.1));
+        if (town.id !== hq.id && !others.includes(town)) others.push(town);
+      }
       const companyPlaces = [hq, ...others];
       const domainBase = slugify(name.replace(LEGAL_FORMS, '')) || slug;
       const domain = `${domainBase}.example`;
@@ -560,7 +560,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       const employment = employmentFor(rng, level);
       const title = titleFor(rng, family, level, employment);
 
-      let jobPlaces = [rng.chance(0.7) ? company.hq : rng.pick(company.places)];
+      let jobPlaces = [rng.chance(0.35) ? company.hq : rng.pick(company.places)];
       const districts = districtsOf.get(jobPlaces[0].id);
       if (districts && rng.chance(0.25)) jobPlaces = [rng.pick(districts)];
       if (company.places.length > 1 && rng.chance(0.1)) {
@@ -695,9 +695,9 @@ function seedUsers(db: Db, rng: Rng, options: SeedOptions, hashes: string[], anc
   // The first demo user comes with every list filled, so that each screen has something to show.
   const alarms: AlarmCriteria[] = [
     {
-      keywords: 'Softwareentwickler',
-      locations: 'München',
-      radius: 50,
+      keywords: 'Vertrieb',
+      locations: 'Berlin',
+      radius: 30,
       homeoffice: false,
       jobFields: [],
       employment: [],
@@ -707,7 +707,7 @@ function seedUsers(db: Db, rng: Rng, options: SeedOptions, hashes: string[], anc
     {
       keywords: 'Pflege',
       locations: 'Wien',
-      radius: 30,
+      radius: 50,
       homeoffice: false,
       jobFields: ['6'],
       employment: ['1'],
@@ -716,13 +716,13 @@ function seedUsers(db: Db, rng: Rng, options: SeedOptions, hashes: string[], anc
     },
     {
       keywords: '',
-      locations: 'Zürich',
-      radius: 25,
-      homeoffice: true,
-      jobFields: [],
+      locations: 'München',
+      radius: 50,
+      homeoffice: false,
+      jobFields: ['1'],
       employment: [],
-      levels: ['4'],
-      salaryId: '10004',
+      levels: [],
+      salaryId: DEFAULT_SALARY_ID,
     },
   ];
   const insertAlarm = db.prepare(
