@@ -1,19 +1,35 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
 import { AppRegistry } from 'react-native';
 
+import { relayIncomingLink } from '../platform/app-links';
 import { errorReporting } from '../platform/error-reporting';
 import { App } from './App';
 import { startUp } from './runtime';
 
-// The splash screen stays until navigation is ready.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-startUp();
-
 export const APP_NAME = { name: 'VocantoApp' } as const;
 
-const Root = errorReporting.wrap(App);
-AppRegistry.registerComponent(APP_NAME.name, () => Root);
-// Expo's native shells and the web build start the component registered as "main".
-registerRootComponent(Root);
+// In the browser this entry is also the page the login service sends its sign-in popup back to,
+// and the page the registration tab comes back to. Such a window only hands its address to the
+// app window that opened it (which then closes it) and starts nothing of its own.
+function isHandingBack(): boolean {
+  try {
+    if (WebBrowser.maybeCompleteAuthSession().type === 'success') return true;
+  } catch {
+    // The window that opened the popup is gone; this window simply becomes the app.
+  }
+  return relayIncomingLink();
+}
+
+if (!isHandingBack()) {
+  // The splash screen stays until navigation is ready.
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+  startUp();
+
+  const Root = errorReporting.wrap(App);
+  AppRegistry.registerComponent(APP_NAME.name, () => Root);
+  // Expo's native shells and the web build start the component registered as "main".
+  registerRootComponent(Root);
+}

@@ -1,0 +1,58 @@
+// Renders the app's session layers (cache, AuthProvider, HttpInterceptor, toast host) the way
+// the root nests them, and hands the test the live session value.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HttpInterceptor } from '../src/api/HttpInterceptor';
+import { useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
+import { AuthProvider } from '../src/auth/AuthProvider';
+import { Toaster } from '../src/ui/Toaster';
+
+export interface RenderedSession {
+  readonly auth: AuthContextValue;
+  queryClient: QueryClient;
+  /** Runs a session operation and lets React settle afterwards. */
+  run<T>(operation: (auth: AuthContextValue) => Promise<T>): Promise<T>;
+  unmount(): Promise<void>;
+}
+
+export async function renderSession(): Promise<RenderedSession> {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const holder: { auth?: AuthContextValue } = {};
+  function Probe() {
+    holder.auth = useAuth();
+    return null;
+  }
+  const view = await render(
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <HttpInterceptor>
+            <Probe />
+            <Toaster />
+          </HttpInterceptor>
+        </AuthProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  // The stored session loads before the children are drawn.
+  for (let tries = 0; !holder.auth && tries < 50; tries += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  if (!holder.auth) throw new Error('The session did not load');
+  return {
+    get auth() {
+      return holder.auth!;
+    },
+    queryClient,
+    async run(operation) {
+      let result: Awaited<ReturnType<typeof operation>> | undefined;
+      await act(async () => {
+        result = await operation(holder.auth!);
+      });
+      return result as Awaited<ReturnType<typeof operation>>;
+    },
+    unmount: () => view.unmount(),
+  };
+}
