@@ -228,7 +228,9 @@ export async function publicRoutes(app: FastifyInstance, { env }: { env: PortalE
     const settings = body['search-settings'];
     const page = settings?.page ?? 1;
     const size = settings?.['page-size'] ?? 20;
-    const compact = settings?.['show-details'] === false;
+    // The full company profile rides along only where it is read: the search for one company's
+    // jobs (the company screen). Ordinary result lists carry the short company.
+    const compact = settings?.['show-details'] === false || body['company-id'] === undefined;
     const result = env.search.page(query, page, size);
     const items = result.ids.map((id) => env.catalog.itemJson(id, { compact })).join(',');
     const meta = JSON.stringify({ page, 'page-size': size, 'active-hits': result.total });

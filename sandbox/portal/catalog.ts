@@ -47,7 +47,7 @@ export interface CompanyEntry {
   chiffre: boolean;
   profile: CompanyProfile;
   places: Place[];
-  /** Embedded company with the full profile (search with "show-details"). */
+  /** Embedded company with the full profile (job detail, the search for one company's jobs). */
   full: Record<string, unknown>;
   compact: Record<string, unknown>;
   logo: string;
@@ -66,6 +66,7 @@ interface JobRow {
   home_office: number;
   is_pushed: number;
   is_flinkmappe: number;
+  score: number;
 }
 
 export interface JobEntry {
@@ -158,10 +159,10 @@ export class Catalog {
         logo: { companysquare: logo },
         flags: { 'is-chiffre': chiffre },
         branches: row.branch_id,
-        images,
       };
       const full = {
         ...compact,
+        images,
         header: { files: { mobile: banner, desktop: this.image(`/header/${row.id}.png`) } },
         city: profile.city,
         zip: profile.zip,

@@ -55,7 +55,7 @@ export class PortalEnvironment {
   attach(origins: Origins): void {
     this.origins = origins;
     this.catalog = new Catalog(this.db, origins);
-    this.search = new JobSearch(this.db, this.catalog.locations);
+    this.search = new JobSearch(this.db, this.catalog);
   }
 
   async reset(): Promise<void> {

@@ -37,6 +37,7 @@ export class LocationIndex {
   private readonly byFolded = new Map<string, Place[]>();
   private readonly points: Place[];
   private readonly radiusCache = new Map<string, string[]>();
+  private readonly districts = new Map<string, string[]>();
 
   constructor(db: Db) {
     const rows = db
@@ -53,6 +54,10 @@ export class LocationIndex {
     }
     for (const list of this.byFolded.values()) list.sort(byRelevance);
     this.points = rows.filter((p) => p.lat !== null && p.lon !== null);
+    for (const p of this.points) {
+      if (p.parentId)
+        this.districts.set(p.parentId, [...(this.districts.get(p.parentId) ?? []), p.id]);
+    }
   }
 
   /**
@@ -88,7 +93,7 @@ export class LocationIndex {
     }
     if (radiusKm <= 0 || place.lat === null || place.lon === null) {
       return place.kind === 'town'
-        ? [place.id, ...this.points.filter((p) => p.parentId === place.id).map((p) => p.id)]
+        ? [place.id, ...(this.districts.get(place.id) ?? [])]
         : [place.id];
     }
     const key = `${place.id}:${radiusKm}`;

@@ -1,10 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/schema';
 import { terms } from '../lib/text';
-import type { LocationIndex } from './locations';
+import type { Catalog } from './catalog';
 
 export type SortKey = 'active' | 'scorerange' | 'score' | 'date';
 export const SORT_KEYS: readonly SortKey[] = ['active', 'scorerange', 'score', 'date'];
+const DEFAULT_SORT: SortKey[] = ['active', 'scorerange', 'date'];
 
 export interface JobQuery {
   keyword: string;
@@ -30,19 +31,6 @@ export interface JobPage {
   total: number;
 }
 
-interface Built {
-  from: string;
-  where: string;
-  params: unknown[];
-  ranked: boolean;
-}
-
-const REF_FILTERS: [keyof JobQuery, string][] = [
-  ['jobFields', 'jobFields'],
-  ['employment', 'employmentTypes'],
-  ['levels', 'jobLevels'],
-];
-
 /**
  * FTS5 query from user text: every term is reduced to letters and digits and quoted, so that
  * operators, quotes and stars in the input stay plain text. Terms of three or more characters
@@ -54,116 +42,193 @@ export function ftsQuery(keyword: string): string | null {
   return list.map((t) => (t.length >= 3 ? `"${t}"*` : `"${t}"`)).join(' ');
 }
 
+interface Indexed {
+  id: number;
+  active: boolean;
+  score: number;
+  published: number;
+  pushed: boolean;
+  homeOffice: boolean;
+  salaryMin: number | null;
+  salaryMax: number | null;
+  companyId: number;
+  places: string[];
+  jobFields: string[];
+  employment: string[];
+  levels: string[];
+}
+
+/** Relevance of a keyword match per job (bm25: lower is better); undefined without keyword. */
+type Ranks = Map<number, number> | undefined;
+
+/**
+ * Job search over the seeded catalog. The keyword goes to the FTS5 index; the other filters run
+ * over the jobs held in memory, which never change after seeding. Orders are computed once per
+ * sort (and keyword) and then only filtered, so a search costs one pass over a few thousand jobs.
+ */
 export class JobSearch {
-  private readonly statements = new Map<string, Statement>();
+  private readonly jobs: Indexed[];
+  private readonly ftsStatement: Statement;
+  private readonly ordered = new Map<string, Indexed[]>();
+  private readonly matches = new Map<string, Map<number, number>>();
+  private readonly byPlace = new Map<string, number[]>();
 
   constructor(
     private readonly db: Db,
-    private readonly locations: LocationIndex,
-  ) {}
-
-  private statement(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+    private readonly catalog: Catalog,
+  ) {
+    this.ftsStatement = db.prepare(
+      'SELECT rowid AS id, bm25(jobs_fts, 10.0, 8.0, 5.0, 1.0) AS rank FROM jobs_fts WHERE jobs_fts MATCH ?',
+    );
+    this.jobs = [...catalog.jobs.values()].map((job) => ({
+      id: job.id,
+      active: job.active,
+      score: job.row.score,
+      published: Date.parse(job.publishedAt),
+      pushed: job.row.is_pushed === 1,
+      homeOffice: job.row.home_office === 1,
+      salaryMin: job.row.salary_min,
+      salaryMax: job.row.salary_max,
+      companyId: job.companyId,
+      places: job.placeIds,
+      jobFields: job.refs.jobFields,
+      employment: job.refs.employmentTypes,
+      levels: job.refs.jobLevels,
+    }));
+    for (const job of this.jobs) {
+      for (const place of job.places)
+        this.byPlace.set(place, [...(this.byPlace.get(place) ?? []), job.id]);
     }
-    return statement;
   }
 
-  /** Null when the query cannot match anything (an unknown place, a keyword of only symbols). */
-  private build(q: JobQuery): Built | null {
-    const where: string[] = [];
-    const params: unknown[] = [];
-    let from = 'jobs j';
-    let ranked = false;
-    if (q.keyword.trim()) {
-      const match = ftsQuery(q.keyword);
-      if (!match) return null;
-      from +=
-        ' JOIN (SELECT rowid AS id, bm25(jobs_fts, 10.0, 8.0, 5.0, 1.0) AS rank FROM jobs_fts WHERE jobs_fts MATCH ?) f ON f.id = j.id';
-      params.push(match);
-      ranked = true;
-    }
-    if (q.activeOnly) where.push('j.active = 1');
-    if (q.location.trim()) {
-      const place = this.locations.resolve(q.location);
-      if (!place) return null;
-      where.push(
-        'j.id IN (SELECT job_id FROM job_locations WHERE location_id IN (SELECT value FROM json_each(?)))',
-      );
-      params.push(JSON.stringify(this.locations.coveredIds(place, q.radius)));
-    }
-    for (const [key, list] of REF_FILTERS) {
-      const ids = q[key] as string[] | undefined;
-      if (ids && ids.length > 0) {
-        where.push(
-          `j.id IN (SELECT job_id FROM job_refs WHERE list = '${list}' AND ref_id IN (SELECT value FROM json_each(?)))`,
-        );
-        params.push(JSON.stringify(ids));
+  private ranks(match: string): Map<number, number> {
+    let ranks = this.matches.get(match);
+    if (!ranks) {
+      ranks = new Map();
+      for (const row of this.ftsStatement.all(match) as { id: number; rank: number }[]) {
+        ranks.set(row.id, row.rank);
       }
+      if (this.matches.size > 1000) this.matches.clear();
+      this.matches.set(match, ranks);
     }
-    if (q.salaryFrom !== undefined) {
-      where.push('j.salary_max >= ?');
-      params.push(q.salaryFrom);
+    return ranks;
+  }
+
+  /** All candidate jobs in the requested order. */
+  private order(q: JobQuery, match: string | null, ranks: Ranks): Indexed[] {
+    const sort = q.sort ?? DEFAULT_SORT;
+    const key = `${match ?? ''}|${sort.join(',')}|${q.topJobsFirst ? 1 : 0}`;
+    let list = this.ordered.get(key);
+    if (!list) {
+      const base = ranks ? this.jobs.filter((j) => ranks.has(j.id)) : this.jobs;
+      const keys = (j: Indexed): number[] => {
+        const rank = ranks?.get(j.id) ?? 0;
+        const values = q.topJobsFirst ? [j.pushed ? 1 : 0] : [];
+        for (const k of sort) {
+          // Relevance in coarse bands, so that the date still orders jobs of similar relevance.
+          if (k === 'active') values.push(j.active ? 1 : 0);
+          if (k === 'scorerange')
+            values.push(ranks ? -Math.trunc(rank * 0.5) : Math.floor(j.score / 25));
+          if (k === 'score') values.push(ranks ? -rank : j.score);
+          if (k === 'date') values.push(j.published);
+        }
+        values.push(j.id);
+        return values;
+      };
+      const withKeys = base.map((j) => ({ j, k: keys(j) }));
+      withKeys.sort((a, b) => {
+        for (let i = 0; i < a.k.length; i++) if (a.k[i] !== b.k[i]) return b.k[i] - a.k[i];
+        return 0;
+      });
+      list = withKeys.map((x) => x.j);
+      if (this.ordered.size > 500) this.ordered.clear();
+      this.ordered.set(key, list);
     }
-    if (q.salaryMax !== undefined) {
-      where.push('j.salary_min <= ?');
-      params.push(q.salaryMax);
+    return list;
+  }
+
+  /** Counts the matching jobs and collects the ids of one page of them, in order. */
+  private run(q: JobQuery, offset: number, size: number): JobPage {
+    const none = { ids: [], total: 0 };
+    let match: string | null = null;
+    let ranks: Ranks;
+    if (q.keyword.trim()) {
+      match = ftsQuery(q.keyword);
+      if (!match) return none;
+      ranks = this.ranks(match);
     }
-    if (q.homeOffice) where.push('j.home_office = 1');
+    // Each filter the query sets becomes one check; unset filters cost nothing.
+    const checks: ((j: Indexed) => boolean)[] = [];
+    if (q.activeOnly) checks.push((j) => j.active);
+    if (q.location.trim()) {
+      const place = this.catalog.locations.resolve(q.location);
+      if (!place) return none;
+      const jobIds = new Set<number>();
+      for (const id of this.catalog.locations.coveredIds(place, q.radius)) {
+        for (const jobId of this.byPlace.get(id) ?? []) jobIds.add(jobId);
+      }
+      checks.push((j) => jobIds.has(j.id));
+    }
+    const anyOf = (wanted: string[] | undefined, values: (j: Indexed) => string[]) => {
+      if (!wanted || wanted.length === 0) return;
+      const set = new Set(wanted);
+      checks.push((j) => values(j).some((v) => set.has(v)));
+    };
+    anyOf(q.jobFields, (j) => j.jobFields);
+    anyOf(q.employment, (j) => j.employment);
+    anyOf(q.levels, (j) => j.levels);
+    const { salaryFrom, salaryMax } = q;
+    if (salaryFrom !== undefined)
+      checks.push((j) => j.salaryMax !== null && j.salaryMax >= salaryFrom);
+    if (salaryMax !== undefined)
+      checks.push((j) => j.salaryMin !== null && j.salaryMin <= salaryMax);
+    if (q.homeOffice) checks.push((j) => j.homeOffice);
     if (q.companyIds) {
-      where.push('j.company_id IN (SELECT value FROM json_each(?))');
-      params.push(JSON.stringify(q.companyIds));
-    }
-    if (q.hideDislikesOf) {
-      where.push(
-        'j.id NOT IN (SELECT job_id FROM job_dislikes WHERE user_id = ?) AND j.company_id NOT IN (SELECT company_id FROM company_dislikes WHERE user_id = ?)',
-      );
-      params.push(q.hideDislikesOf, q.hideDislikesOf);
+      const companies = new Set(q.companyIds);
+      checks.push((j) => companies.has(j.companyId));
     }
     if (q.publishedAfter) {
-      where.push('j.published_at > ?');
-      params.push(q.publishedAfter);
+      const after = Date.parse(q.publishedAfter);
+      checks.push((j) => j.published > after);
     }
-    return { from, where: where.length ? where.join(' AND ') : '1 = 1', params, ranked };
-  }
+    if (q.hideDislikesOf) {
+      const jobs = new Set(
+        this.db
+          .prepare('SELECT job_id FROM job_dislikes WHERE user_id = ?')
+          .pluck()
+          .all(q.hideDislikesOf) as number[],
+      );
+      const companies = new Set(
+        this.db
+          .prepare('SELECT company_id FROM company_dislikes WHERE user_id = ?')
+          .pluck()
+          .all(q.hideDislikesOf) as number[],
+      );
+      checks.push((j) => !jobs.has(j.id) && !companies.has(j.companyId));
+    }
 
-  private orderBy(q: JobQuery, ranked: boolean): string {
-    const parts: string[] = [];
-    if (q.topJobsFirst) parts.push('j.is_pushed DESC');
-    for (const key of q.sort ?? ['active', 'scorerange', 'date']) {
-      if (key === 'active') parts.push('j.active DESC');
-      // Relevance in coarse bands, so that the date still orders jobs of similar relevance.
-      if (key === 'scorerange')
-        parts.push(ranked ? 'CAST(f.rank * 0.5 AS INTEGER) ASC' : 'j.score / 25 DESC');
-      if (key === 'score') parts.push(ranked ? 'f.rank ASC' : 'j.score DESC');
-      if (key === 'date') parts.push('j.published_at DESC');
+    const ids: number[] = [];
+    let total = 0;
+    for (const job of this.order(q, match, ranks)) {
+      let ok = true;
+      for (const check of checks) {
+        if (!check(job)) {
+          ok = false;
+          break;
+        }
+      }
+      if (!ok) continue;
+      if (total >= offset && ids.length < size) ids.push(job.id);
+      total++;
     }
-    parts.push('j.id DESC');
-    return parts.join(', ');
+    return { ids, total };
   }
 
   count(q: JobQuery): number {
-    const built = this.build(q);
-    if (!built) return 0;
-    const row = this.statement(`SELECT count(*) AS n FROM ${built.from} WHERE ${built.where}`).get(
-      ...built.params,
-    ) as { n: number };
-    return row.n;
+    return this.run(q, 0, 0).total;
   }
 
   page(q: JobQuery, page: number, size: number): JobPage {
-    const built = this.build(q);
-    if (!built) return { ids: [], total: 0 };
-    const total = this.count(q);
-    const offset = (page - 1) * size;
-    if (offset >= total) return { ids: [], total };
-    const rows = this.statement(
-      `SELECT j.id AS id FROM ${built.from} WHERE ${built.where} ORDER BY ${this.orderBy(q, built.ranked)} LIMIT ? OFFSET ?`,
-    )
-      .pluck()
-      .all(...built.params, size, offset) as number[];
-    return { ids: rows, total };
+    return this.run(q, (page - 1) * size, size);
   }
 }
