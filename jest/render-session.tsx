@@ -1,7 +1,8 @@
 // Renders the app's session layers (cache, AuthProvider, HttpInterceptor, toast host) the way
 // the root nests them, and hands the test the live session value.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+// The pure entry: a session rendered in `beforeAll` must outlive the first test.
+import { act, render } from '@testing-library/react-native/pure';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpInterceptor } from '../src/api/HttpInterceptor';
@@ -53,6 +54,8 @@ export async function renderSession(): Promise<RenderedSession> {
       });
       return result as Awaited<ReturnType<typeof operation>>;
     },
-    unmount: () => view.unmount(),
+    async unmount() {
+      await view.unmount().catch(() => undefined);
+    },
   };
 }

@@ -14,9 +14,9 @@ export interface UserProfileAnswer {
 export const getUserProfile = () => client.get<UserProfileAnswer>('profile').then(bodyOf);
 
 export const updateEmail = (password: string, newEmail: string) =>
-  client.post('users/change-email', { data: { password, newEmail } }).then(bodyOf);
+  client.post<unknown>('users/change-email', { data: { password, newEmail } }).then(bodyOf);
 
 export const updatePassword = (password: string, newPassword: string) =>
-  client.post('users/change-password', { data: { password, newPassword } }).then(bodyOf);
+  client.post<unknown>('users/change-password', { data: { password, newPassword } }).then(bodyOf);
 
-export const deleteAccount = () => client.delete('users').then(bodyOf);
+export const deleteAccount = () => client.delete<unknown>('users').then(bodyOf);

@@ -18,6 +18,11 @@ export interface DislikedCompaniesAnswer {
   included?: Resource<{ name?: string }>[];
 }
 
+/** The answer to a new dislike; its id is the one to remove it with. */
+export interface DislikeCreatedAnswer {
+  data: { id: string; type: string };
+}
+
 /** A disliked company with the name found for it. */
 export interface DislikedCompany {
   id: string;
@@ -41,18 +46,19 @@ export const getDislikedJobs = (page = 1, size = 15) =>
   client.get<DislikedJobsAnswer>(listPath('job', page, size)).then(bodyOf);
 
 export const dislikeJob = (id: string) =>
-  client.post('dislike/job', dislikeBody('job', id)).then(bodyOf);
+  client.post<DislikeCreatedAnswer>('dislike/job', dislikeBody('job', id)).then(bodyOf);
 
-export const removeDislikedJob = (id: string) => client.delete(`dislike/job/${id}`).then(bodyOf);
+export const removeDislikedJob = (id: string) =>
+  client.delete<unknown>(`dislike/job/${id}`).then(bodyOf);
 
 export const getDislikedCompanies = (page = 1, size = 15) =>
   client.get<DislikedCompaniesAnswer>(listPath('company', page, size)).then(bodyOf);
 
 export const dislikeCompany = (id: string) =>
-  client.post('dislike/company', dislikeBody('company', id)).then(bodyOf);
+  client.post<DislikeCreatedAnswer>('dislike/company', dislikeBody('company', id)).then(bodyOf);
 
 export const removeDislikedCompany = (id: string) =>
-  client.delete(`dislike/company/${id}`).then(bodyOf);
+  client.delete<unknown>(`dislike/company/${id}`).then(bodyOf);
 
 const sameResource = (a: ResourceRef, b: ResourceRef) => a.type === b.type && a.id === b.id;
 

@@ -66,7 +66,8 @@ export const createJobAlarm = (uuid: string, filters: PartialSearchFilters) =>
 export const updateJobAlarm = (id: string, uuid: string, filters: PartialSearchFilters) =>
   client.put<JobAlarmSavedAnswer>(`job-alarm/${id}`, jobAlarmBody(uuid, filters)).then(bodyOf);
 
-export const deleteJobAlarm = (id: string) => client.delete(`job-alarm/${id}`).then(bodyOf);
+export const deleteJobAlarm = (id: string) =>
+  client.delete<unknown>(`job-alarm/${id}`).then(bodyOf);
 
 export const getJobAlarmJobs = (id: string, page = 1, size = 15) =>
   client

@@ -33,17 +33,17 @@ export const getJobWatchlist = (page = 1, size = 15) =>
     .then(bodyOf);
 
 export const addJobToWatchlist = (jobId: string) =>
-  client.put(`job-watchlist/${jobId}`, { data: { type: 'watchlist' } }).then(bodyOf);
+  client.put<unknown>(`job-watchlist/${jobId}`, { data: { type: 'watchlist' } }).then(bodyOf);
 
 export const removeJobFromWatchlist = (jobId: string) =>
-  client.delete(`job-watchlist/${jobId}`).then(bodyOf);
+  client.delete<unknown>(`job-watchlist/${jobId}`).then(bodyOf);
 
 export const getCompanyWatchlist = () =>
   client.get<CompanyWatchlistAnswer>('company-follow?page[size]=20').then(bodyOf);
 
 /** Follows a company; sent without any body. A 412 means the limit of 20 is reached. */
 export const addCompanyToWatchlist = (companyId: string) =>
-  client.post(`company-follow/${companyId}`).then(bodyOf);
+  client.post<unknown>(`company-follow/${companyId}`).then(bodyOf);
 
 export const removeCompanyFromWatchlist = (companyId: string) =>
-  client.delete(`company-follow/${companyId}`).then(bodyOf);
+  client.delete<unknown>(`company-follow/${companyId}`).then(bodyOf);
