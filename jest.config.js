@@ -27,6 +27,7 @@ module.exports = {
       },
       transformIgnorePatterns: ['/node_modules/(?!(cookie|oidc-provider|jose|path-to-regexp)/)'],
       moduleFileExtensions: ['ts', 'js', 'mjs', 'cjs', 'json'],
+      setupFilesAfterEnv: ['<rootDir>/sandbox/testing/jest-setup.ts'],
     },
   ],
 };
