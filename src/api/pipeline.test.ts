@@ -72,7 +72,7 @@ function sessionWith(accessToken: string | null, refresh: () => Promise<string |
     // Like the real sign-out, the token goes only once the revocation has answered.
     async logout() {
       session.logouts += 1;
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await new Promise((resolve) => setTimeout(resolve, 100));
       session.accessToken = null;
     },
   };
@@ -272,24 +272,24 @@ describe('one refresh for every request answered with 401', () => {
     expect(seen).toHaveLength(3);
   });
 
+  // The refresh answers at once, so the three 401s (20 ms apart) do not meet in one refresh.
   it.each([
-    ['signed in', 1, 'T1'],
-    ['a signed-out visitor', 0, null],
+    ['signed in', 1, 'T1', 1],
+    ['a signed-out visitor', 0, null, 3],
   ])(
     'a refresh without a token resends nothing; %s is signed out %i times',
-    async (_who, logouts, held) => {
+    async (_who, logouts, held, refreshes) => {
       valid = new Set();
-      // Answers immediately, so each of the three 401s (20 ms apart) runs a refresh of its own.
       const session = sessionWith(held, async () => null);
       install(session);
 
       const results = await slowTrio();
-      await new Promise((resolve) => setTimeout(resolve, 10));
 
       expect(results.every((r) => r.status === 'rejected')).toBe(true);
       expect(seen).toHaveLength(3);
-      expect(session.refreshes).toBe(3);
       expect(session.logouts).toBe(logouts);
+      // While the sign-out runs, later 401s fail without asking for another refresh.
+      expect(session.refreshes).toBe(refreshes);
     },
   );
 

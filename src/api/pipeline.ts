@@ -123,7 +123,8 @@ export function installPipeline(
 
   const onUnauthorized = async (error: AxiosError & { config: InternalAxiosRequestConfig }) => {
     const { config } = error;
-    if (config.sentAgain) throw error;
+    // Sent once more already, or the session is being ended after a refused refresh.
+    if (config.sentAgain || state.signingOut) throw error;
 
     // Answered after a refresh that this request did not wait for: the token it carried is
     // already replaced, so it only needs the current one, not another refresh.
