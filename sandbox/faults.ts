@@ -6,7 +6,7 @@ import type { EnvName, Inspection, RequestRecord } from './telemetry/store';
 // Fault injection and the request log, installed first on every origin so that they see each
 // request before anything else (including the login service's own middleware).
 
-export interface FaultSpec {
+export interface FaultSettings {
   env: EnvName | '*';
   origin: OriginRole | '*';
   method: string;
@@ -22,7 +22,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultSettings {
   id: string;
   hits: number;
   createdAt: string;
@@ -40,14 +40,14 @@ export class FaultRegistry {
   private faults: (Fault & { pattern: RegExp })[] = [];
   private sequence = 0;
 
-  add(spec: FaultSpec): Fault {
+  add(settings: FaultSettings): Fault {
     const fault = {
-      ...spec,
-      method: spec.method.toUpperCase(),
+      ...settings,
+      method: settings.method.toUpperCase(),
       id: `f${++this.sequence}`,
       hits: 0,
       createdAt: new Date().toISOString(),
-      pattern: globToRegExp(spec.path),
+      pattern: globToRegExp(settings.path),
     };
     this.faults.push(fault);
     return this.describe(fault);
@@ -146,8 +146,8 @@ export function installMonitoring(app: FastifyInstance, monitoring: Monitoring):
         record.outcome === 'hung' || record.outcome === 'dropped' ? 0 : reply.raw.statusCode;
       record.durationMs = Math.round((performance.now() - started) * 100) / 100;
       // The admin routes reading the log should not fill it.
-      if (!path.startsWith('/__admin/')) inspection.requests.push(record);
-      if (monitoring.log && !path.startsWith('/__admin/')) {
+      if (!path.startsWith('/__admin')) inspection.requests.push(record);
+      if (monitoring.log && !path.startsWith('/__admin')) {
         console.log(
           `[${label}] ${request.method} ${path} ${record.status || record.outcome} ${Math.round(record.durationMs)} ms`,
         );

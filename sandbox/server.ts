@@ -132,11 +132,11 @@ function resolveOptions(
       live:
         options.apiTokens?.live ??
         env.EXPO_PUBLIC_API_TOKEN ??
-        'LiveSandboxToken0000000000000000000000001',
+        'LiveSandboxToken000000000000000000000001',
       staging:
         options.apiTokens?.staging ??
         env.EXPO_PUBLIC_API_TOKEN_STAGING ??
-        'StageSandboxToken000000000000000000000002',
+        'StageSandboxToken00000000000000000000002',
     },
     demoUsers: options.demoUsers ?? (envUsers.length ? envUsers : DEFAULT_DEMO_USERS),
     appScheme: options.appScheme ?? env.EXPO_PUBLIC_AUTH_SCHEME ?? 'vocanto',

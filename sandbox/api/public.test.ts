@@ -29,15 +29,11 @@ const catalogJob = (predicate: (job: { active: boolean; flinkmappe: boolean }) =
 
 describe('api-token', () => {
   it.each([
-    ['missing', {}, 403],
-    ['wrong', { 'api-token': 'x'.repeat(40) }, 403],
-    [
-      'of the staging environment',
-      { 'api-token': 'StageSandboxToken000000000000000000000002' },
-      403,
-    ],
+    ['missing', () => ({}), 403],
+    ['wrong', () => ({ 'api-token': 'x'.repeat(40) }), 403],
+    ['of the staging environment', () => ({ 'api-token': sandbox.options.apiTokens.staging }), 403],
   ])('refuses a %s token', async (_label, headers, status) => {
-    const response = await fetch(`${sandbox.urls.live.api}meta/jobLevels`, { headers });
+    const response = await fetch(`${sandbox.urls.live.api}meta/jobLevels`, { headers: headers() });
     expect(response.status).toBe(status);
     expect(((await response.json()) as { errors: unknown[] }).errors[0]).toMatchObject({
       status: String(status),

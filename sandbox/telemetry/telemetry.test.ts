@@ -135,13 +135,13 @@ describe('envelope parsing', () => {
 
 describe('fault injection', () => {
   const client = () => api(sandbox);
-  const fault = (spec: Record<string, unknown>) => admin(sandbox, 'POST', 'faults', spec);
+  const fault = (settings: Record<string, unknown>) => admin(sandbox, 'POST', 'faults', settings);
 
   it.each([
     [{ status: 503 }, 503],
     [{ status: 500, body: { errors: [{ status: '500', code: 'boom' }] } }, 500],
-  ])('answers with the injected status %j', async (spec, status) => {
-    await fault({ env: 'live', path: '/v1/jobs/search', method: 'POST', ...spec });
+  ])('answers with the injected status %j', async (settings, status) => {
+    await fault({ env: 'live', path: '/v1/jobs/search', method: 'POST', ...settings });
     const answer = await client().post('jobs/search', searchBody());
     expect(answer.status).toBe(status);
     expect(answer.body.errors[0].status).toBe(String(status));
@@ -169,8 +169,8 @@ describe('fault injection', () => {
   it.each([
     ['hangs', { hang: true }, 'hung'],
     ['drops the connection', { drop: true }, 'dropped'],
-  ])('%s', async (_label, spec, outcome) => {
-    await fault({ env: 'live', path: '/v1/meta/branches', ...spec });
+  ])('%s', async (_label, settings, outcome) => {
+    await fault({ env: 'live', path: '/v1/meta/branches', ...settings });
     const request = fetch(`${sandbox.urls.live.api}meta/branches`, {
       headers: { 'api-token': sandbox.options.apiTokens.live },
       signal: AbortSignal.timeout(400),
@@ -211,8 +211,8 @@ describe('fault injection', () => {
     [{ path: '', status: 500 }],
     [{ path: '/v1/x', status: 500, env: 'prod' }],
     [{ path: '/v1/x', status: 500, method: 'FETCH' }],
-  ])('refuses the fault %j', async (spec) => {
-    expect((await fault(spec)).status).toBe(400);
+  ])('refuses the fault %j', async (settings) => {
+    expect((await fault(settings)).status).toBe(400);
   });
 });
 
