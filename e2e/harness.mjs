@@ -18,7 +18,10 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a web export on loopback; unknown paths get index.html so deep links load the app. */
+/**
+ * Serves a web export on loopback; unknown paths get index.html so deep links load the app.
+ * The folder may be filled after the server has started; port 0 picks a free one.
+ */
 export function serveExport(root, port) {
   const server = http.createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
@@ -26,11 +29,17 @@ export function serveExport(root, port) {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
-    server.listen(port, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${port}`, server })),
+    server.listen(port, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}`, server }),
+    ),
   );
 }
 

@@ -1,36 +1,92 @@
-// Browser journeys: serves the web export, then runs every e2e/*.test.mjs with node's test
-// runner against it.
+// Browser journeys: starts the sandbox on free ports, exports the web build pointed at it,
+// serves the export and runs every e2e/*.test.mjs with node's test runner.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
-import { ROOT, childEnv } from '../scripts/run.mjs';
+import { ROOT, childEnv, run } from '../scripts/run.mjs';
 import { serveExport } from './harness.mjs';
 
-const webRoot = join(ROOT, 'dist', 'web');
-if (!existsSync(join(webRoot, 'index.html'))) {
-  console.error(
-    'No web export in dist/web; run `npx expo export --platform web --output-dir dist/web`',
-  );
-  process.exit(1);
+const children = [];
+function stopAll() {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+}
+process.on('exit', stopAll);
+
+const appRoot = join(ROOT, 'dist', 'web-e2e');
+const devRoot = join(ROOT, 'dist', 'web-e2e-dev');
+const app = await serveExport(appRoot, 0);
+const dev = await serveExport(devRoot, 0);
+
+function startSandbox() {
+  return new Promise((resolve, reject) => {
+    // One process (no npx wrapper), so that stopping it really stops the sandbox.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/sandbox-process.ts'], {
+      cwd: ROOT,
+      env: childEnv({ E2E_ORIGIN: app.url, E2E_DEV_ORIGIN: dev.url }),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    children.push(child);
+    const lines = createInterface({ input: child.stdout });
+    lines.once('line', (line) => resolve(JSON.parse(line)));
+    child.once('exit', (code) => reject(new Error(`sandbox exited early (${code})`)));
+  });
 }
 
-// The app's sandbox settings allow this origin.
-const app = await serveExport(webRoot, 8090);
-const devRoot = join(ROOT, 'dist', 'web-dev');
-const dev = existsSync(join(devRoot, 'index.html')) ? await serveExport(devRoot, 8091) : undefined;
+const sandbox = await startSandbox();
+const { urls, apiTokens } = sandbox;
 
-const tests = readdirSync(join(ROOT, 'e2e'))
-  .filter((name) => name.endsWith('.test.mjs'))
-  .map((name) => join('e2e', name));
+// The build settings point every role at this sandbox.
+const buildEnv = {
+  EXPO_PUBLIC_API_URL: urls.live.api,
+  EXPO_PUBLIC_API_URL_STAGING: urls.staging.api,
+  EXPO_PUBLIC_API_URL_STAGING_DEV: urls.staging.apiDev,
+  EXPO_PUBLIC_LOGIN_URL: urls.live.login,
+  EXPO_PUBLIC_LOGIN_URL_STAGING: urls.staging.login,
+  EXPO_PUBLIC_COMPANY_URL: urls.live.web,
+  EXPO_PUBLIC_COMPANY_URL_STAGING: urls.staging.web,
+  EXPO_PUBLIC_API_TOKEN: apiTokens.live,
+  EXPO_PUBLIC_API_TOKEN_STAGING: apiTokens.staging,
+  EXPO_PUBLIC_TELEMETRY_URL: urls.telemetry,
+  EXPO_PUBLIC_SENTRY_DSN: urls.telemetry.replace('://', '://public@') + '/1',
+};
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: childEnv({ E2E_APP_URL: app.url, ...(dev ? { E2E_DEV_URL: dev.url } : {}) }),
-});
-child.on('exit', (code) => {
+try {
+  const exportEnv = { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const webExport = (label, dir, extra = []) =>
+    run(label, 'npx', ['expo', 'export', '--platform', 'web', ...extra, '--output-dir', dir], {
+      env: exportEnv,
+    });
+  await webExport('web export for the journeys', appRoot);
+  // The widget gallery exists in development builds only.
+  await webExport('development web export for the widget gallery', devRoot, ['--dev']);
+
+  const tests = readdirSync(join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => join('e2e', name));
+
+  const code = await new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: childEnv({
+        ...buildEnv,
+        E2E_APP_URL: app.url,
+        E2E_DEV_URL: dev.url,
+        E2E_SANDBOX: JSON.stringify(sandbox),
+      }),
+    });
+    child.on('exit', (exitCode) => resolve(exitCode ?? 1));
+  });
+  process.exitCode = code;
+} catch (error) {
+  console.error(error.message);
+  process.exitCode = 1;
+} finally {
   app.server.close();
-  dev?.server.close();
-  process.exit(code ?? 1);
-});
+  dev.server.close();
+  stopAll();
+  // Nothing is left to wait for; a sandbox slow to close must not hold the run.
+  setTimeout(() => process.exit(), 2000).unref();
+}
