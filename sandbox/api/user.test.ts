@@ -230,28 +230,36 @@ describe('job alarms', () => {
 
   it('pages the jobs of one alarm (page/size) and of all alarms (page[number]/page[size]), with is-new flags', async () => {
     const alarms = (await client.get('job-alarm', { token: demo.token })).body.data;
-    const alarm = alarms.find((a: any) => a.meta['jobs-count'] > 15);
-    expect(alarm).toBeDefined();
+    const alarm = alarms.reduce((a: any, b: any) =>
+      b.meta['jobs-count'] > a.meta['jobs-count'] ? b : a,
+    );
+    const size = 5;
+    expect(alarm.meta['jobs-count']).toBeGreaterThan(size);
     const first = await client.get(
-      `job-alarm/${alarm.id}/jobs?allRelatedJobs=true&page=1&size=15`,
-      { token: demo.token },
+      `job-alarm/${alarm.id}/jobs?allRelatedJobs=true&page=1&size=${size}`,
+      {
+        token: demo.token,
+      },
     );
     expect(first.status).toBe(200);
     expect(first.body.meta).toMatchObject({
       page: 1,
-      'page-size': 15,
+      'page-size': size,
       'active-hits': alarm.meta['jobs-count'],
     });
-    expect(first.body.meta.jobs.data).toHaveLength(15);
+    expect(first.body.meta.jobs.data).toHaveLength(size);
     const newOnFirst = first.body.meta.jobs.data.filter(
       (j: any) => j.attributes.flags['is-new'],
     ).length;
-    expect(newOnFirst).toBe(Math.min(15, alarm.meta['new-jobs-count']));
+    expect(newOnFirst).toBe(Math.min(size, alarm.meta['new-jobs-count']));
     const second = await client.get(
-      `job-alarm/${alarm.id}/jobs?allRelatedJobs=true&page=2&size=15`,
-      { token: demo.token },
+      `job-alarm/${alarm.id}/jobs?allRelatedJobs=true&page=2&size=${size}`,
+      {
+        token: demo.token,
+      },
     );
     const ids = new Set(first.body.meta.jobs.data.map((j: any) => j.id));
+    expect(second.body.meta.jobs.data.length).toBeGreaterThan(0);
     expect(second.body.meta.jobs.data.some((j: any) => ids.has(j.id))).toBe(false);
 
     // Having seen the jobs, the alarm has no new ones left.

@@ -61,6 +61,7 @@ export function createHttpApp(options: HttpAppOptions): FastifyInstance {
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     if (error instanceof ApiError) {
+      if (error.status === 401) reply.header('www-authenticate', `Bearer error="${error.code}"`);
       return sendError(reply, html, error.status, error.code, error.message, error.pointer);
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

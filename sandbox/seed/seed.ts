@@ -578,7 +578,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       const flinkmappe = rng.chance(0.35) ? 1 : 0;
       const score = rng.int(0, 100);
 
-      const tasks = [...family.tasks, ...(rng.chance(0.5) ? [] : [])];
+      const tasks = family.tasks;
       const needs = [...family.needs, rng.pick(GENERIC_NEEDS)];
       const offers = rng.sample(company.benefits, Math.min(company.benefits.length, rng.int(2, 5)));
       const offerLines = offers.map((b) => benefitTitle.get(b)!);
@@ -716,10 +716,10 @@ function seedUsers(db: Db, rng: Rng, options: SeedOptions, hashes: string[], anc
     },
     {
       keywords: '',
-      locations: 'München',
-      radius: 50,
+      locations: 'Hamburg',
+      radius: 25,
       homeoffice: false,
-      jobFields: ['1'],
+      jobFields: [],
       employment: [],
       levels: [],
       salaryId: DEFAULT_SALARY_ID,

@@ -132,6 +132,23 @@ describe('website', () => {
     expect(await response.text()).toContain(`<h1>${title}</h1>`);
   });
 
+  it.each([
+    ['/', 'Finde deinen Job'],
+    ['/store/android', 'Play Store'],
+    ['/store/ios', 'App Store'],
+  ])('serves %s', async (path, text) => {
+    expect(await (await fetch(web + path)).text()).toContain(text);
+  });
+
+  it("serves the employer's career page behind an external application address", async () => {
+    const job = jobs().find((j) => j.active && !j.flinkmappe)!;
+    const address = sandbox.environments.live.catalog.externalApplyUrl(job);
+    expect(address.startsWith(`${web}/extern/`)).toBe(true);
+    const response = await fetch(address);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('Karriereportal');
+  });
+
   it('serves job share links, company pages and company locations', async () => {
     const job = jobs().find(
       (j) => j.active && !sandbox.environments.live.catalog.companies.get(j.companyId)!.chiffre,
