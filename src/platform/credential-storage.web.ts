@@ -1,0 +1,126 @@
+import type { SecureStorage } from './secure-storage';
+import { createMemorySecureStorage } from './secure-storage';
+
+// The session's secure storage in the browser. Each value is encrypted with AES-GCM under a key
+// that WebCrypto created as non-extractable: script can use it but never read it out. Key and
+// ciphertexts live in IndexedDB, so no token is ever kept in clear in the browser's storage.
+
+const DATABASE = 'vocanto-credentials';
+const KEYS = 'keys';
+const VALUES = 'values';
+const KEY_ID = 'session';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+const promised = <T>(request: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const request = factory.open(DATABASE, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(KEYS);
+    request.result.createObjectStore(VALUES);
+  };
+  return promised(request);
+}
+
+async function inStore<T>(
+  database: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const transaction = database.transaction(store, mode);
+  const done = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+  const result = await promised(work(transaction.objectStore(store)));
+  await done;
+  return result;
+}
+
+async function sessionKey(database: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const stored = await inStore<CryptoKey | undefined>(database, KEYS, 'readonly', (store) =>
+    store.get(KEY_ID),
+  );
+  if (stored) return stored;
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Two tabs may race here; the key that was stored first wins and is used by both.
+  await inStore(database, KEYS, 'readwrite', (store) => store.add(key, KEY_ID)).catch(
+    () => undefined,
+  );
+  return (await inStore<CryptoKey>(database, KEYS, 'readonly', (store) => store.get(KEY_ID)))!;
+}
+
+/**
+ * Builds the encrypted store over the given IndexedDB and WebCrypto. Each value is bound to its
+ * name (as additional data), so that a ciphertext moved to another name does not decrypt.
+ */
+export function createEncryptedStorage(factory: IDBFactory, subtle: SubtleCrypto): SecureStorage {
+  let ready: Promise<{ database: IDBDatabase; key: CryptoKey }> | undefined;
+  const open = () =>
+    (ready ??= openDatabase(factory).then(async (database) => ({
+      database,
+      key: await sessionKey(database, subtle),
+    })));
+  const encoder = new TextEncoder();
+
+  return {
+    async getItem(name) {
+      const { database, key } = await open();
+      const sealed = await inStore<Sealed | undefined>(database, VALUES, 'readonly', (store) =>
+        store.get(name),
+      );
+      if (!sealed) return null;
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+          key,
+          sealed.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Not sealed with this key (the key was lost or the value altered): unreadable for good.
+        await inStore(database, VALUES, 'readwrite', (store) => store.delete(name));
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      const { database, key } = await open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(value),
+      );
+      await inStore(database, VALUES, 'readwrite', (store) =>
+        store.put({ iv, data } satisfies Sealed, name),
+      );
+    },
+    async removeItem(name) {
+      const { database } = await open();
+      await inStore(database, VALUES, 'readwrite', (store) => store.delete(name));
+    },
+  };
+}
+
+function createCredentialStorage(): SecureStorage {
+  if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
+    return createEncryptedStorage(indexedDB, crypto.subtle);
+  }
+  // Without IndexedDB or WebCrypto (some private windows) the session lasts until the tab closes.
+  return createMemorySecureStorage();
+}
+
+export const credentialStorage = createCredentialStorage();
