@@ -83,3 +83,20 @@ export async function openPage(browser, url) {
   await page.goto(url);
   return { context, page, consoleLines, pageErrors };
 }
+
+/** The sandbox the journeys run against, as e2e/run.mjs started it. */
+export function sandbox() {
+  return JSON.parse(process.env.E2E_SANDBOX ?? '{}');
+}
+
+/** Calls one of the sandbox's admin routes. */
+export async function admin(method, path, body) {
+  const response = await fetch(`${sandbox().urls.telemetry}/__admin/${path}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`admin ${method} ${path} answered ${response.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}

@@ -55,9 +55,15 @@ const buildEnv = {
 try {
   const exportEnv = { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const webExport = (label, dir, extra = []) =>
-    run(label, 'npx', ['expo', 'export', '--platform', 'web', ...extra, '--output-dir', dir], {
-      env: exportEnv,
-    });
+    // --clear: the transform cache would keep build settings inlined by an earlier export.
+    run(
+      label,
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', ...extra, '--output-dir', dir],
+      {
+        env: exportEnv,
+      },
+    );
   await webExport('web export for the journeys', appRoot);
   // The widget gallery exists in development builds only.
   await webExport('development web export for the widget gallery', devRoot, ['--dev']);
