@@ -12,6 +12,7 @@ import { analytics } from '../platform/analytics';
 import { errorReporting } from '../platform/error-reporting';
 import { requestTrackingPermission } from '../platform/tracking-permission';
 import { AlertHost } from '../ui/AlertHost';
+import { useAppFonts } from '../ui/fonts';
 import { Toaster } from '../ui/Toaster';
 import { CrashBoundary } from './navigation/CrashBoundary';
 import { linking } from './navigation/linking';
@@ -25,6 +26,7 @@ export function App() {
   const { queryClient, theme } = startUp();
   const navigation = useNavigationContainerRef();
   const screenViews = useScreenViews(navigation, analytics);
+  const fontsReady = useAppFonts();
 
   useReachabilityLog();
   useEffect(() => {
@@ -36,6 +38,9 @@ export function App() {
     errorReporting.registerNavigationContainer(navigation);
     screenViews.onReady();
   }, [navigation, screenViews]);
+
+  // Nothing is drawn before the typeface is there; the splash stays until navigation is ready.
+  if (!fontsReady) return null;
 
   return (
     <CrashBoundary>

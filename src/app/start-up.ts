@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
-import { AppRegistry } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry, Platform } from 'react-native';
 
 import { relayIncomingLink } from '../platform/app-links';
 import { errorReporting } from '../platform/error-reporting';
@@ -22,7 +23,18 @@ function isHandingBack(): boolean {
   return relayIncomingLink();
 }
 
-if (!isHandingBack()) {
+// At /dev/widgets a development web build shows the developer's widget gallery instead of the
+// app and starts none of the app's services; production bundles leave the gallery out.
+const devWidgetGallery: ComponentType | undefined =
+  __DEV__ && Platform.OS === 'web' && globalThis.location?.pathname === '/dev/widgets'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./navigation/DevWidgetGallery') as typeof import('./navigation/DevWidgetGallery'))
+        .DevWidgetGallery
+    : undefined;
+
+if (devWidgetGallery) {
+  registerRootComponent(devWidgetGallery);
+} else if (!isHandingBack()) {
   // The splash screen stays until navigation is ready.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

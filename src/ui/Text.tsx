@@ -1,21 +1,43 @@
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import {
+  Text as NativeText,
+  StyleSheet,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { colors } from './colors';
+import { openSansFace, textSizes } from './typography';
 
 export type TextProps = NativeTextProps;
 
-/** The app's text primitive: screens draw every text through it. */
-export function Text({ style, ...props }: TextProps) {
-  return <NativeText {...props} style={[{ color: colors['gray-900'], fontSize: 14 }, style]} />;
+function withFace(base: TextStyle | undefined, style: TextProps['style']) {
+  const flat = StyleSheet.flatten([base, style]) ?? {};
+  return [flat, openSansFace(flat)];
 }
 
-/** A screen or section title. */
+/** The app's text: body typeface, size md, darkest grey; the caller's style goes on top. */
+export function Text({ style, ...props }: TextProps) {
+  return <NativeText {...props} style={withFace(styles.text, style)} />;
+}
+
+/** A screen or section title: size xl, semibold. */
 export function Heading({ style, ...props }: TextProps) {
   return (
-    <Text
-      accessibilityRole="header"
-      {...props}
-      style={[{ fontSize: 24, lineHeight: 32, fontWeight: '700' }, style]}
-    />
+    <NativeText accessibilityRole="header" {...props} style={withFace(styles.heading, style)} />
   );
 }
+
+/**
+ * A run inside a `Text` that keeps the surrounding size and colour and only changes what it is
+ * given (weight, slant, colour …).
+ */
+export function Span({ style, ...props }: TextProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const changesFace = flat.fontWeight !== undefined || flat.fontStyle !== undefined;
+  return <NativeText {...props} style={changesFace ? [flat, openSansFace(flat)] : flat} />;
+}
+
+const styles = StyleSheet.create({
+  text: { ...textSizes.md, color: colors['gray-900'] },
+  heading: { ...textSizes.xl, fontWeight: '600', color: colors['gray-900'] },
+});

@@ -33,7 +33,7 @@ function ToastBox({
       aria-hidden={!isVisible}
     >
       <View style={[styles.box, { backgroundColor: look.background }]} testID={`toast-${type}`}>
-        <Icon name={['far', look.glyph]} size={20} color={colors.white} />
+        <Icon icon={['far', look.glyph]} size={20} color={colors.white} />
         <View style={styles.texts}>
           {text1 ? (
             <Text style={[styles.text1, text2 ? styles.text1Strong : null]}>{text1}</Text>
@@ -46,7 +46,7 @@ function ToastBox({
           hitSlop={CLOSE_SLOP}
           onPress={() => Toast.hide()}
         >
-          <Icon name={['far', 'close']} size={18} color={colors.white} />
+          <Icon icon={['far', 'close']} size={18} color={colors.white} />
         </Pressable>
       </View>
     </View>

@@ -1,8 +1,89 @@
-// The palette's named colours; the full token set grows with the widgets that use it.
-export const colors = {
-  green: '#8BC72A',
-  white: '#ffffff',
-  'gray-900': '#142542',
-  'gray-100': '#EDEFF1',
-  red: '#CD463A',
-} as const;
+// The palette: five scales of shades 50-900 with the plain name for shade 600, a grey scale
+// without a plain colour, and black, white and transparent.
+
+export type Scale = 'green' | 'blue' | 'yellow' | 'red' | 'gray';
+export type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export const SCALES: Record<Scale, Record<Shade, string>> = {
+  green: {
+    50: '#F4FBF0',
+    100: '#E9F7DE',
+    200: '#DAEFC0',
+    300: '#C6E69F',
+    400: '#B4DD7F',
+    500: '#A4D560',
+    600: '#8BC72A',
+    700: '#619F00',
+    800: '#377800',
+    900: '#0D5300',
+  },
+  blue: {
+    50: '#E6EEFA',
+    100: '#CDDDF5',
+    200: '#B3CDF0',
+    300: '#81ABE6',
+    400: '#689AE1',
+    500: '#3579D7',
+    600: '#0357CD',
+    700: '#0246A4',
+    800: '#02347B',
+    900: '#012352',
+  },
+  yellow: {
+    50: '#FEF9EA',
+    100: '#FEF5D9',
+    200: '#FDEDBB',
+    300: '#FBE298',
+    400: '#FAD976',
+    500: '#F9D054',
+    600: '#F7C01B',
+    700: '#E1AF19',
+    800: '#C29305',
+    900: '#9F7700',
+  },
+  red: {
+    50: '#FAEEED',
+    100: '#F7E0DE',
+    200: '#F0C8C4',
+    300: '#E8ACA6',
+    400: '#E19089',
+    500: '#DA756C',
+    600: '#CD463A',
+    700: '#A6201E',
+    800: '#750000',
+    900: '#520000',
+  },
+  gray: {
+    50: '#F4F5F6',
+    100: '#EDEFF1',
+    200: '#E3E6E9',
+    300: '#C9CDD4',
+    400: '#A2AAB6',
+    500: '#7C8797',
+    600: '#59667B',
+    700: '#435269',
+    800: '#2E3D56',
+    900: '#142542',
+  },
+};
+
+type ShadeName = `${Scale}-${Shade}`;
+export type ColorName = ShadeName | Exclude<Scale, 'gray'> | 'black' | 'white' | 'transparent';
+
+function flatten(): Record<ColorName, string> {
+  const named: Partial<Record<ColorName, string>> = {
+    black: '#000000',
+    white: '#ffffff',
+    transparent: 'transparent',
+  };
+  for (const [scale, shades] of Object.entries(SCALES) as [Scale, Record<Shade, string>][]) {
+    if (scale !== 'gray') named[scale] = shades[600];
+    for (const [shade, value] of Object.entries(shades)) {
+      named[`${scale}-${shade}` as ShadeName] = value;
+    }
+  }
+  return named as Record<ColorName, string>;
+}
+
+/** Every colour by name, as in `colors['gray-900']` or `colors.green`. */
+export const colors: Readonly<Record<ColorName, string>> = flatten();

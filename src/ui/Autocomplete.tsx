@@ -1,0 +1,145 @@
+import { StyleSheet, View } from 'react-native';
+
+import { escapeRegExp } from '../config/utils';
+import { colors } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './icons';
+import { ListItemHorizontal } from './ListItem';
+import { Span, Text } from './Text';
+import { textSizes } from './typography';
+
+/** A suggestion as the autocomplete endpoints deliver it. */
+export interface AutocompleteSuggestion {
+  id: string;
+  type: string;
+  attributes: { label: string };
+}
+
+export interface TextPiece {
+  text: string;
+  emphasised: boolean;
+}
+
+/**
+ * The text cut into the occurrences of the typed words and the stretches between them. Words
+ * are matched literally and case-insensitively, tried in the order typed at each position, and
+ * never overlap.
+ */
+export function highlightPieces(text: string, highlight: string): TextPiece[] {
+  const words = highlight.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return text ? [{ text, emphasised: false }] : [];
+  const pattern = new RegExp(words.map(escapeRegExp).join('|'), 'gi');
+  const pieces: TextPiece[] = [];
+  let rest = 0;
+  for (const match of text.matchAll(pattern)) {
+    const start = match.index ?? 0;
+    if (start > rest) pieces.push({ text: text.slice(rest, start), emphasised: false });
+    pieces.push({ text: match[0], emphasised: true });
+    rest = start + match[0].length;
+  }
+  if (rest < text.length) pieces.push({ text: text.slice(rest), emphasised: false });
+  return pieces;
+}
+
+const TYPE_ICONS: Record<string, IconName> = {
+  'autocomplete-keyword': 'magnifying-glass',
+  'autocomplete-company': 'building',
+  'autocomplete-location': 'location-dot',
+};
+
+export interface AutocompleteItemProps {
+  type: string;
+  text: string;
+  /** The typed text, whose words are emphasised. */
+  highlight: string;
+  onPress?: () => void;
+}
+
+/** One suggestion: its kind's icon, the text with the typed words emphasised, an arrow. */
+export function AutocompleteItem({ type, text, highlight, onPress }: AutocompleteItemProps) {
+  const icon = TYPE_ICONS[type];
+  return (
+    <ListItemHorizontal onPress={onPress} accessibilityLabel={text} style={styles.item}>
+      {icon ? <Icon icon={icon} size={12} color={colors['gray-700']} /> : null}
+      <Text numberOfLines={1} style={[textSizes.sm, styles.text]}>
+        {highlightPieces(text, highlight).map((piece, index) =>
+          piece.emphasised ? (
+            <Span key={index} style={styles.emphasis}>
+              {piece.text}
+            </Span>
+          ) : (
+            piece.text
+          ),
+        )}
+      </Text>
+      <Icon icon="arrow-turn-up" size={12} color={colors['gray-400']} />
+    </ListItemHorizontal>
+  );
+}
+
+interface ResultsProps {
+  input: string;
+  suggestions: AutocompleteSuggestion[];
+  onPress: (suggestion: AutocompleteSuggestion) => void;
+}
+
+function AutocompleteResults({ input, suggestions, onPress }: ResultsProps) {
+  if (suggestions.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={[textSizes.sm, styles.emptyText]}>Keine Ergebnisse gefunden</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {suggestions.map((suggestion) => (
+        <AutocompleteItem
+          key={`${suggestion.type}-${suggestion.id}`}
+          type={suggestion.type}
+          text={suggestion.attributes.label}
+          highlight={input}
+          onPress={() => onPress(suggestion)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface KeywordAutocompleteResultsProps {
+  input: string;
+  keywords: AutocompleteSuggestion[];
+  onPressKeyword: (suggestion: AutocompleteSuggestion) => void;
+}
+
+/** The keyword suggestions under the keyword input. */
+export function KeywordAutocompleteResults({
+  input,
+  keywords,
+  onPressKeyword,
+}: KeywordAutocompleteResultsProps) {
+  return <AutocompleteResults input={input} suggestions={keywords} onPress={onPressKeyword} />;
+}
+
+export interface LocationAutocompleteResultsProps {
+  input: string;
+  locations: AutocompleteSuggestion[];
+  onPressLocation: (suggestion: AutocompleteSuggestion) => void;
+}
+
+/** The location suggestions under the location input. */
+export function LocationAutocompleteResults({
+  input,
+  locations,
+  onPressLocation,
+}: LocationAutocompleteResultsProps) {
+  return <AutocompleteResults input={input} suggestions={locations} onPress={onPressLocation} />;
+}
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: 12 },
+  text: { flex: 1 },
+  emphasis: { fontWeight: '600' },
+  empty: { padding: 16, alignItems: 'center' },
+  emptyText: { textAlign: 'center', color: colors['gray-700'] },
+});

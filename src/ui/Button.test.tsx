@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Button, IconButton } from './Button';
+import { colors } from './colors';
+
+describe('Button', () => {
+  it.each([
+    ['solid', colors.white],
+    ['outline', colors.green],
+  ] as const)('disabled %s green is grey with a label in %s', async (variant, label) => {
+    const onPress = jest.fn();
+    await render(
+      <Button color="green" variant={variant} disabled onPress={onPress}>
+        Bewerben
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Bewerben', disabled: true });
+    expect(button).toHaveStyle({
+      backgroundColor: colors['gray-300'],
+      borderColor: colors['gray-400'],
+    });
+    expect(screen.getByText('Bewerben')).toHaveStyle({ color: label });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['solid', colors.green, colors.white],
+    ['outline', colors.white, colors.green],
+  ] as const)('enabled %s green has background %s and label %s', async (variant, fill, label) => {
+    await render(
+      <Button color="green" variant={variant}>
+        Bewerben
+      </Button>,
+    );
+    expect(screen.getByRole('button', { name: 'Bewerben' })).toHaveStyle({
+      backgroundColor: fill,
+      borderColor: colors.green,
+    });
+    expect(screen.getByText('Bewerben')).toHaveStyle({ color: label });
+  });
+
+  it('shows a spinner instead of the left icon while loading, keeps label and right icon, and stays pressable', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Button iconLeft="check" iconRight="chevron-right" loading onPress={onPress}>
+        Speichern
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Speichern', busy: true });
+    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    // Only the right icon is drawn besides the spinner.
+    expect(JSON.stringify(screen.toJSON()).match(/"RNSVGSvgView"/g)).toHaveLength(1);
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['small', 32],
+    ['medium', 40],
+    ['large', 48],
+  ] as const)('a %s icon button is a %i px square', async (size, side) => {
+    await render(<IconButton icon="pen" size={size} accessibilityLabel="Bearbeiten" />);
+    expect(screen.getByRole('button', { name: 'Bearbeiten' })).toHaveStyle({
+      width: side,
+      height: side,
+    });
+  });
+});

@@ -1,0 +1,250 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, SCALES } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './icons';
+import { Text } from './Text';
+import { textSizes, type TextSize } from './typography';
+
+export interface BaseButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+  /** Opacity while pressed; 0.75 unless the caller shows the press otherwise. */
+  pressedOpacity?: number;
+}
+
+/** The touch area every button and tappable row is built on: it dims while pressed. */
+export function BaseButton({
+  style,
+  pressedOpacity = 0.75,
+  accessibilityRole = 'button',
+  accessibilityState,
+  disabled,
+  ...props
+}: BaseButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled: disabled === true, ...accessibilityState }}
+      disabled={disabled}
+      style={(state) => [
+        typeof style === 'function' ? style(state) : style,
+        state.pressed && pressedOpacity !== 1 ? { opacity: pressedOpacity } : null,
+      ]}
+      {...props}
+    />
+  );
+}
+
+export type ButtonColor = 'green' | 'blue' | 'yellow' | 'red' | 'black' | 'white';
+export type ButtonVariant = 'solid' | 'outline';
+export type ButtonSize = 'small' | 'medium' | 'large';
+
+const SIZES: Record<
+  ButtonSize,
+  { height: number; label: TextSize; icon: number; padding: number }
+> = {
+  small: { height: 32, label: 'xs', icon: 12, padding: 12 },
+  medium: { height: 40, label: 'sm', icon: 14, padding: 16 },
+  large: { height: 48, label: 'md', icon: 16, padding: 20 },
+};
+
+interface Look {
+  background: string;
+  border: string;
+  content: string;
+}
+
+function plain(color: ButtonColor): string {
+  if (color === 'black') return colors.black;
+  if (color === 'white') return colors.white;
+  return SCALES[color][600];
+}
+
+function pressedSolid(color: ButtonColor): string {
+  if (color === 'black') return colors['gray-900'];
+  if (color === 'white') return colors['gray-50'];
+  return SCALES[color][700];
+}
+
+function pressedOutline(color: ButtonColor): string {
+  if (color === 'black' || color === 'white') return colors['gray-50'];
+  return SCALES[color][50];
+}
+
+/** The colours of a button in a state; shared by `Button` and `IconButton`. */
+export function buttonLook(
+  color: ButtonColor,
+  variant: ButtonVariant,
+  state: { pressed: boolean; disabled: boolean },
+): Look {
+  const base = plain(color);
+  const onWhite = color === 'white' ? colors.black : undefined;
+  if (state.disabled) {
+    return {
+      background: colors['gray-300'],
+      border: colors['gray-400'],
+      content: variant === 'outline' && color !== 'white' ? base : colors.white,
+    };
+  }
+  if (variant === 'solid') {
+    const background = state.pressed ? pressedSolid(color) : base;
+    return { background, border: background, content: onWhite ?? colors.white };
+  }
+  return {
+    background: state.pressed ? pressedOutline(color) : colors.white,
+    border: base,
+    content: onWhite ?? base,
+  };
+}
+
+interface CommonButtonProps extends Omit<BaseButtonProps, 'style' | 'children'> {
+  size?: ButtonSize;
+  color?: ButtonColor;
+  variant?: ButtonVariant;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface ButtonProps extends CommonButtonProps {
+  /** The label. */
+  children: ReactNode;
+  grow?: boolean;
+  iconLeft?: IconName;
+  iconRight?: IconName;
+  loading?: boolean;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled button; while loading, a spinner stands in for the left icon. */
+export function Button({
+  children,
+  size = 'large',
+  color = 'black',
+  variant = 'solid',
+  grow = false,
+  iconLeft,
+  iconRight,
+  loading = false,
+  style,
+  textStyle,
+  disabled = false,
+  accessibilityState,
+  ...props
+}: ButtonProps) {
+  const metrics = SIZES[size];
+  return (
+    <BaseButton
+      {...props}
+      disabled={disabled}
+      pressedOpacity={1}
+      accessibilityState={{ busy: loading, ...accessibilityState }}
+      style={({ pressed }) => {
+        const look = buttonLook(color, variant, { pressed, disabled: disabled === true });
+        return [
+          styles.button,
+          {
+            height: metrics.height,
+            paddingHorizontal: metrics.padding,
+            backgroundColor: look.background,
+            borderColor: look.border,
+          },
+          grow ? styles.grow : null,
+          style,
+        ];
+      }}
+    >
+      {({ pressed }) => {
+        const { content } = buttonLook(color, variant, { pressed, disabled: disabled === true });
+        return (
+          <>
+            {loading ? (
+              <ActivityIndicator size={metrics.icon} color={content} testID="button-spinner" />
+            ) : iconLeft ? (
+              <Icon icon={iconLeft} size={metrics.icon} color={content} />
+            ) : null}
+            <Text
+              numberOfLines={1}
+              style={[styles.label, textSizes[metrics.label], { color: content }, textStyle]}
+            >
+              {children}
+            </Text>
+            {iconRight ? <Icon icon={iconRight} size={metrics.icon} color={content} /> : null}
+          </>
+        );
+      }}
+    </BaseButton>
+  );
+}
+
+export interface IconButtonProps extends CommonButtonProps {
+  icon: IconName;
+  /** What the button does, in German: the icon alone says nothing to a screen reader. */
+  accessibilityLabel: string;
+}
+
+/** A square button showing one icon. */
+export function IconButton({
+  icon,
+  size = 'large',
+  color = 'black',
+  variant = 'solid',
+  style,
+  disabled = false,
+  ...props
+}: IconButtonProps) {
+  const metrics = SIZES[size];
+  return (
+    <BaseButton
+      {...props}
+      disabled={disabled}
+      pressedOpacity={1}
+      style={({ pressed }) => {
+        const look = buttonLook(color, variant, { pressed, disabled: disabled === true });
+        return [
+          styles.button,
+          {
+            width: metrics.height,
+            height: metrics.height,
+            backgroundColor: look.background,
+            borderColor: look.border,
+          },
+          style,
+        ];
+      }}
+    >
+      {({ pressed }) => (
+        <View>
+          <Icon
+            icon={icon}
+            size={metrics.icon}
+            color={buttonLook(color, variant, { pressed, disabled: disabled === true }).content}
+          />
+        </View>
+      )}
+    </BaseButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+  },
+  grow: { flexGrow: 1 },
+  label: { fontWeight: '500', flexShrink: 1 },
+});

@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import companyWatchlistEmpty from '../../assets/images/company-watchlist-empty.svg';
+import jobWatchlistEmpty from '../../assets/images/job-watchlist-empty.svg';
+import jobalarmCreate from '../../assets/images/jobalarm-create.svg';
+import jobalarmEmpty from '../../assets/images/jobalarm-empty.svg';
+import loginRequired from '../../assets/images/login-required.svg';
+import noConnection from '../../assets/images/no-connection.svg';
+import noResults from '../../assets/images/no-results.svg';
+import vocantoClaim from '../../assets/images/vocanto-claim.svg';
+
+// Each picture with the proportions of its drawing, so that callers can give one side only.
+const PICTURES = {
+  'company-watchlist-empty': { asset: companyWatchlistEmpty, aspectRatio: 240 / 180 },
+  'job-watchlist-empty': { asset: jobWatchlistEmpty, aspectRatio: 240 / 180 },
+  'jobalarm-create': { asset: jobalarmCreate, aspectRatio: 240 / 180 },
+  'jobalarm-empty': { asset: jobalarmEmpty, aspectRatio: 240 / 180 },
+  'login-required': { asset: loginRequired, aspectRatio: 240 / 180 },
+  'no-connection': { asset: noConnection, aspectRatio: 240 / 180 },
+  'no-results': { asset: noResults, aspectRatio: 240 / 180 },
+  'vocanto-claim': { asset: vocantoClaim, aspectRatio: 320 / 200 },
+} as const;
+
+export type IllustrationName = keyof typeof PICTURES;
+
+export const ILLUSTRATION_NAMES = Object.keys(PICTURES) as IllustrationName[];
+
+export interface IllustrationProps {
+  name: IllustrationName;
+  /** Width or height (or both); the other side follows the drawing's proportions. */
+  style?: StyleProp<ImageStyle>;
+  /** What the picture shows, when it says more than the text beside it. */
+  accessibilityLabel?: string;
+}
+
+/** One of the app's pictures, shown whole. */
+export function Illustration({ name, style, accessibilityLabel }: IllustrationProps) {
+  const { asset, aspectRatio } = PICTURES[name];
+  return (
+    <Image
+      source={asset}
+      contentFit="contain"
+      style={[{ aspectRatio }, style]}
+      accessible={accessibilityLabel != null}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

@@ -1,0 +1,250 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Tracking } from '../tracking/tracking';
+import { BaseButton, Button } from './Button';
+import { colors } from './colors';
+import { formatDate, imageAddress } from './format';
+import { Icon } from './Icon';
+import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
+import { useScreenName } from './screen-name';
+import { Skeleton } from './Skeleton';
+import { Span, Text } from './Text';
+import { textSizes } from './typography';
+
+export interface JobCompany {
+  id: string | number;
+  name: string;
+  slug: string;
+  logo?: { companysquare?: string | null } | null;
+  flags?: { 'is-chiffre'?: boolean | null } | null;
+}
+
+export interface JobListItemProps extends Pick<
+  ListItemWithControlsProps,
+  'onLongPress' | 'testID'
+> {
+  style?: StyleProp<ViewStyle>;
+  id: string | number;
+  title: string;
+  company: JobCompany;
+  location: string;
+  /** The date-time text as the server sends it. */
+  date: string;
+  isNew?: boolean;
+  isSponsored?: boolean;
+  isSmartApply?: boolean;
+  showDislikeButton?: boolean;
+  onPress?: () => void;
+  /** Makes the logo a control of its own that opens the company. */
+  onPressLogo?: () => void;
+  /** Whether the job is on the watchlist; the star shows it and toggles it. */
+  isSaved: boolean;
+  onToggleSaved: () => void;
+  onDislike?: () => void;
+  /** While the job's dislike runs or after it has succeeded, the row is not shown. */
+  isDisliked?: boolean;
+  /** The screen for tracking events; the route the row is drawn in unless given. */
+  screenName?: string;
+}
+
+const STAR_SLOP = 16;
+
+/** The one-step application badge: "flink mappe" and three play marks on a dark label. */
+export function SmartApplyBadge() {
+  return (
+    <View style={styles.badge} accessible accessibilityLabel="Flinkmappe">
+      <Text style={styles.badgeText}>
+        <Span style={{ color: colors.green }}>flink </Span>
+        <Span style={{ color: colors.white }}>mappe </Span>
+      </Text>
+      <Svg width={16} height={8} viewBox="0 0 16 8">
+        <Path d="M0 0 L7 4 L0 8 Z" fill={colors.green} />
+        <Path d="M4 0 L11 4 L4 8 Z" fill={colors['gray-900']} />
+        <Path d="M8 0 L15 4 L8 8 Z" fill={colors.green} />
+      </Svg>
+    </View>
+  );
+}
+
+function Logo({ path, size }: { path?: string | null; size: number }) {
+  const uri = imageAddress(path);
+  return (
+    <View style={[styles.logo, { width: size, height: size }]}>
+      {uri ? (
+        <Image source={{ uri }} style={styles.fill} contentFit="contain" accessible={false} />
+      ) : null}
+    </View>
+  );
+}
+
+/** One job in a result list. */
+export function JobListItem({
+  id,
+  title,
+  company,
+  location,
+  date,
+  isNew = false,
+  isSponsored = false,
+  isSmartApply = false,
+  showDislikeButton = false,
+  onPress,
+  onPressLogo,
+  isSaved,
+  onToggleSaved,
+  onDislike,
+  isDisliked = false,
+  screenName,
+  style,
+  ...rowProps
+}: JobListItemProps) {
+  const screen = useScreenName(screenName);
+  if (isDisliked) return null;
+
+  const anonymous = company.flags?.['is-chiffre'] === true;
+  const day = formatDate(date);
+  const meta = `${isSponsored ? 'Gesponsert • ' : ''}${location}${day ? ` am ${day}` : ''}`;
+  const summary = [
+    isNew ? 'Neu' : null,
+    title,
+    anonymous ? null : company.name,
+    meta,
+    isSmartApply ? 'Flinkmappe' : null,
+  ]
+    .filter(Boolean)
+    .join(', ');
+
+  const pressRow = () => {
+    Tracking.event('job-click', screen, { id });
+    onPress?.();
+  };
+  const pressLogo = () => {
+    Tracking.event('company-click', screen, {
+      id: company.id,
+      name: company.name,
+      slug: company.slug,
+    });
+    onPressLogo?.();
+  };
+
+  return (
+    <ListItemWithControls
+      {...rowProps}
+      horizontal
+      accessibilityLabel={summary}
+      onPress={pressRow}
+      style={style}
+      contentStyle={styles.content}
+      decoration={isNew ? <View style={styles.newBar} /> : null}
+    >
+      {onPressLogo ? (
+        <BaseButton accessibilityLabel={`Firmenprofil von ${company.name}`} onPress={pressLogo}>
+          <Logo path={company.logo?.companysquare} size={40} />
+        </BaseButton>
+      ) : (
+        <Inert>
+          <Logo path={company.logo?.companysquare} size={40} />
+        </Inert>
+      )}
+      <View style={styles.middle}>
+        <Inert style={styles.texts}>
+          {isSmartApply ? <SmartApplyBadge /> : null}
+          <Text numberOfLines={1} style={[textSizes.sm, styles.title]}>
+            {title}
+          </Text>
+          {anonymous ? null : (
+            <Text numberOfLines={1} style={textSizes.sm}>
+              {company.name}
+            </Text>
+          )}
+          <Text numberOfLines={1} style={[textSizes.xs, styles.meta]}>
+            {meta}
+          </Text>
+        </Inert>
+        {showDislikeButton && onDislike ? (
+          <Button
+            size="small"
+            color="white"
+            iconLeft="thumbs-down"
+            onPress={onDislike}
+            style={styles.dislike}
+          >
+            Gefällt mir nicht
+          </Button>
+        ) : null}
+      </View>
+      <BaseButton
+        accessibilityLabel={isSaved ? 'Job nicht mehr merken' : 'Job merken'}
+        hitSlop={STAR_SLOP}
+        onPress={onToggleSaved}
+      >
+        <Icon
+          icon={isSaved ? ['fas', 'star'] : ['far', 'star']}
+          size={20}
+          color={isSaved ? colors.yellow : colors['gray-900']}
+        />
+      </BaseButton>
+    </ListItemWithControls>
+  );
+}
+
+/** The loading placeholder of a job row. */
+export function JobListItemSkeleton() {
+  return (
+    <Skeleton.View style={styles.skeleton}>
+      <Skeleton.Square style={{ width: 40, height: 40 }} />
+      <Skeleton.View style={styles.skeletonBars}>
+        <Skeleton.Text style={{ height: 22, width: '100%' }} />
+        <Skeleton.Text style={{ height: 18, width: '80%' }} />
+        <Skeleton.Text style={{ height: 14, width: '40%' }} />
+      </Skeleton.View>
+    </Skeleton.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'flex-start' },
+  texts: { gap: 2 },
+  newBar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 4,
+    backgroundColor: colors.blue,
+  },
+  logo: {
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors['gray-200'],
+    backgroundColor: colors['gray-100'],
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  middle: { flex: 1 },
+  title: { fontWeight: '700' },
+  meta: { color: colors['gray-500'] },
+  dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: colors['gray-200'] },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    height: 16,
+    paddingHorizontal: 6,
+    borderRadius: 2,
+    backgroundColor: colors['gray-900'],
+    marginBottom: 2,
+  },
+  badgeText: { ...textSizes['2xs'], fontWeight: '700' },
+  skeleton: {
+    flexDirection: 'row',
+    gap: 16,
+    padding: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors['gray-100'],
+  },
+  skeletonBars: { flex: 1, gap: 6 },
+});

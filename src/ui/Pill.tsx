@@ -1,0 +1,90 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, SCALES } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './icons';
+import { Text } from './Text';
+import { textSizes, type TextSize } from './typography';
+
+export type PillSize = 'small' | 'medium' | 'large';
+export type PillColor = 'green' | 'blue' | 'yellow' | 'red' | 'black' | 'gray';
+export type PillVariant = 'solid' | 'outline';
+
+export interface PillProps {
+  children: string;
+  size?: PillSize;
+  color?: PillColor;
+  variant?: PillVariant;
+  iconLeft?: IconName;
+  iconRight?: IconName;
+  style?: StyleProp<ViewStyle>;
+}
+
+const SIZES: Record<PillSize, { height: number; icon: number; text: TextSize; padding: number }> = {
+  small: { height: 20, icon: 10, text: '2xs', padding: 6 },
+  medium: { height: 24, icon: 12, text: 'xs', padding: 8 },
+  large: { height: 32, icon: 14, text: 'sm', padding: 12 },
+};
+
+function look(color: PillColor, variant: PillVariant) {
+  if (color === 'gray') {
+    return variant === 'solid'
+      ? { background: colors['gray-100'], border: colors['gray-100'], content: colors['gray-700'] }
+      : { background: colors['gray-50'], border: colors['gray-200'], content: colors['gray-700'] };
+  }
+  if (color === 'black') {
+    return variant === 'solid'
+      ? { background: colors.black, border: colors.black, content: colors.white }
+      : { background: colors.white, border: colors.black, content: colors.black };
+  }
+  const scale = SCALES[color];
+  return variant === 'solid'
+    ? { background: scale[600], border: scale[600], content: colors.white }
+    : { background: scale[50], border: scale[400], content: scale[600] };
+}
+
+/** A small rounded label of one line. */
+export function Pill({
+  children,
+  size = 'medium',
+  color = 'black',
+  variant = 'solid',
+  iconLeft,
+  iconRight,
+  style,
+}: PillProps) {
+  const metrics = SIZES[size];
+  const { background, border, content } = look(color, variant);
+  return (
+    <View
+      style={[
+        styles.pill,
+        {
+          height: metrics.height,
+          paddingHorizontal: metrics.padding,
+          backgroundColor: background,
+          borderColor: border,
+        },
+        style,
+      ]}
+    >
+      {iconLeft ? <Icon icon={iconLeft} size={metrics.icon} color={content} /> : null}
+      <Text numberOfLines={1} style={[textSizes[metrics.text], styles.text, { color: content }]}>
+        {children}
+      </Text>
+      {iconRight ? <Icon icon={iconRight} size={metrics.icon} color={content} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderRadius: 9999,
+    borderWidth: 1,
+  },
+  text: { fontWeight: '600' },
+});

@@ -1,0 +1,18 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+
+/** The footer of a paged list while its next page loads. */
+export function ResultListLoadingIndicator() {
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator
+        size={24}
+        color={colors['gray-900']}
+        accessibilityLabel="Weitere Ergebnisse werden geladen"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ footer: { padding: 16, alignItems: 'center' } });

@@ -1,0 +1,71 @@
+import { Linking, Share } from 'react-native';
+
+import { IconButton, type IconButtonProps } from './Button';
+import type { IconName } from './icons';
+import { isWebAddress } from './links';
+
+export interface ShareButtonProps extends Omit<IconButtonProps, 'icon' | 'accessibilityLabel'> {
+  message: string;
+  url?: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+/** Opens the system share sheet; the outcome of sharing is not awaited. */
+export function ShareButton({
+  message,
+  url,
+  onPress,
+  accessibilityLabel = 'Teilen',
+  ...look
+}: ShareButtonProps) {
+  const share = () => {
+    // A closed or unavailable share sheet is the user's answer, not a failure to report.
+    Share.share(url ? { message, url } : { message }).catch(() => undefined);
+    onPress?.();
+  };
+  return (
+    <IconButton
+      {...look}
+      icon="share-nodes"
+      accessibilityLabel={accessibilityLabel}
+      onPress={share}
+    />
+  );
+}
+
+const SERVICES: Record<number, { icon: IconName; name: string }> = {
+  4: { icon: ['fab', 'facebook'], name: 'Facebook' },
+  5: { icon: ['fab', 'x-twitter'], name: 'X (Twitter)' },
+  6: { icon: ['fab', 'linkedin'], name: 'LinkedIn' },
+  7: { icon: ['fab', 'xing'], name: 'XING' },
+  8: { icon: ['fab', 'instagram'], name: 'Instagram' },
+  10: { icon: ['fab', 'youtube'], name: 'YouTube' },
+};
+
+export interface SocialMediaButtonProps {
+  /** The server's number of the service. */
+  type: number;
+  url: string;
+  onPress?: () => void;
+}
+
+/** Opens a company's page on a social network. */
+export function SocialMediaButton({ type, url, onPress }: SocialMediaButtonProps) {
+  const service = SERVICES[type];
+  const open = () => {
+    // Only web pages are opened: the address comes from the company's profile. One the system
+    // cannot open gives no message.
+    if (isWebAddress(url)) Linking.openURL(url.trim()).catch(() => undefined);
+    onPress?.();
+  };
+  return (
+    <IconButton
+      icon={service?.icon ?? ''}
+      size="medium"
+      variant="outline"
+      accessibilityLabel={service ? `${service.name} öffnen` : 'Link öffnen'}
+      onPress={open}
+    />
+  );
+}

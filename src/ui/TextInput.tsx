@@ -1,0 +1,132 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps as NativeTextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { BaseButton } from './Button';
+import { colors } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './icons';
+import { Text } from './Text';
+import { openSansFace, textSizes } from './typography';
+
+export interface FormFieldProps {
+  label?: string;
+  error?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A form control with its label above and its error message below. */
+export function FormField({ label, error, children, style }: FormFieldProps) {
+  return (
+    <View style={[styles.field, style]}>
+      {label ? (
+        <Text numberOfLines={1} style={[textSizes.sm, styles.label]}>
+          {label}
+        </Text>
+      ) : null}
+      {children}
+      {error ? (
+        <Text numberOfLines={2} accessibilityRole="alert" style={[textSizes.xs, styles.error]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export type TextInputSize = 'small' | 'medium' | 'large';
+
+export interface TextInputProps extends Omit<NativeTextInputProps, 'editable' | 'style'> {
+  size?: TextInputSize;
+  error?: boolean;
+  disabled?: boolean;
+  iconLeft?: IconName;
+  /** Shows a clear button while there is text. */
+  onClear?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The inner field, for taking the focus away from it. */
+  ref?: Ref<NativeTextInput>;
+}
+
+const SIZES: Record<TextInputSize, { height: number; text: number; icon: number }> = {
+  small: { height: 32, text: 12, icon: 12 },
+  medium: { height: 40, text: 14, icon: 14 },
+  large: { height: 48, text: 16, icon: 16 },
+};
+
+const FIELD_FACE = openSansFace({});
+
+/** A framed single-line text field with an optional icon and clear button. */
+export function TextInput({
+  size = 'large',
+  error = false,
+  disabled = false,
+  iconLeft,
+  onClear,
+  style,
+  value,
+  ref,
+  ...props
+}: TextInputProps) {
+  const metrics = SIZES[size];
+  return (
+    <View
+      style={[
+        styles.frame,
+        { height: metrics.height },
+        error ? styles.frameError : null,
+        disabled ? styles.frameDisabled : null,
+        style,
+      ]}
+    >
+      {iconLeft ? <Icon icon={iconLeft} size={metrics.icon} color={colors['gray-700']} /> : null}
+      <NativeTextInput
+        ref={ref}
+        value={value}
+        editable={!disabled}
+        aria-disabled={disabled}
+        placeholderTextColor={colors['gray-400']}
+        cursorColor={colors['gray-900']}
+        selectionColor={colors['gray-900']}
+        {...props}
+        style={[styles.input, FIELD_FACE, { fontSize: metrics.text }]}
+      />
+      {value && onClear ? (
+        <BaseButton accessibilityLabel="Eingabe löschen" hitSlop={8} onPress={onClear}>
+          <Icon icon="close" size={metrics.icon} color={colors['gray-700']} />
+        </BaseButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  label: { color: colors['gray-500'] },
+  error: { color: colors.red },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors['gray-300'],
+    backgroundColor: colors.white,
+  },
+  frameError: { borderWidth: 2, borderColor: colors.red },
+  frameDisabled: { backgroundColor: colors['gray-100'] },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    color: colors['gray-900'],
+    padding: 0,
+  },
+});

@@ -1,0 +1,28 @@
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regular_Italic';
+import { OpenSans_500Medium } from '@expo-google-fonts/open-sans/500Medium';
+import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
+import { useFonts } from 'expo-font';
+
+import { OPEN_SANS_FACES } from './typography';
+
+// Only the faces the kit draws; the other weights of the family stay out of the build.
+const FONT_FILES = {
+  [OPEN_SANS_FACES.regular]: OpenSans_400Regular,
+  [OPEN_SANS_FACES.medium]: OpenSans_500Medium,
+  [OPEN_SANS_FACES.semibold]: OpenSans_600SemiBold,
+  [OPEN_SANS_FACES.bold]: OpenSans_700Bold,
+  [OPEN_SANS_FACES.italic]: OpenSans_400Regular_Italic,
+  [OPEN_SANS_FACES.boldItalic]: OpenSans_700Bold_Italic,
+};
+
+/**
+ * True once the app's typeface can be drawn, or once loading it has failed: then the system
+ * font stands in rather than keeping the app from starting.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FILES);
+  return loaded || error != null;
+}
