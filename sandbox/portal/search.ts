@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/schema';
 import { terms } from '../lib/text';
 import type { Catalog } from './catalog';
+import type { Place } from './locations';
 
 export type SortKey = 'active' | 'scorerange' | 'score' | 'date';
 export const SORT_KEYS: readonly SortKey[] = ['active', 'scorerange', 'score', 'date'];
@@ -72,6 +73,7 @@ export class JobSearch {
   private readonly ordered = new Map<string, Indexed[]>();
   private readonly matches = new Map<string, Map<number, number>>();
   private readonly byPlace = new Map<string, number[]>();
+  private readonly near = new Map<string, Set<number>>();
 
   constructor(
     private readonly db: Db,
@@ -112,6 +114,21 @@ export class JobSearch {
       this.matches.set(match, ranks);
     }
     return ranks;
+  }
+
+  /** Ids of the jobs at the places a location search covers, kept per place and radius. */
+  private jobsAround(place: Place, radius: number): Set<number> {
+    const key = `${place.id}:${place.kind === 'state' || place.kind === 'country' ? 0 : radius}`;
+    let ids = this.near.get(key);
+    if (!ids) {
+      ids = new Set();
+      for (const id of this.catalog.locations.coveredIds(place, radius)) {
+        for (const jobId of this.byPlace.get(id) ?? []) ids.add(jobId);
+      }
+      if (this.near.size > 2000) this.near.clear();
+      this.near.set(key, ids);
+    }
+    return ids;
   }
 
   /** All candidate jobs in the requested order. */
@@ -163,10 +180,7 @@ export class JobSearch {
     if (q.location.trim()) {
       const place = this.catalog.locations.resolve(q.location);
       if (!place) return none;
-      const jobIds = new Set<number>();
-      for (const id of this.catalog.locations.coveredIds(place, q.radius)) {
-        for (const jobId of this.byPlace.get(id) ?? []) jobIds.add(jobId);
-      }
+      const jobIds = this.jobsAround(place, q.radius);
       checks.push((j) => jobIds.has(j.id));
     }
     const anyOf = (wanted: string[] | undefined, values: (j: Indexed) => string[]) => {
