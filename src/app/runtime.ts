@@ -13,7 +13,11 @@ import { errorReporting } from '../platform/error-reporting';
 import { remoteConfig } from '../platform/remote-config';
 import { registerTrackingListeners } from '../tracking/register-listeners';
 import { colors } from '../ui/colors';
-import { bindOnlineStateToReachability, createQueryClient } from './query-client';
+import {
+  bindFocusToAppState,
+  bindOnlineStateToReachability,
+  createQueryClient,
+} from './query-client';
 import { startRemoteConfig } from './remote-config-startup';
 import { applySettingsDefaults } from './settings-defaults';
 
@@ -46,6 +50,7 @@ export function startUp(): Runtime {
 
   const queryClient = createQueryClient(errorReporting);
   bindOnlineStateToReachability();
+  bindFocusToAppState();
 
   // Start with the stored switch so that nothing is sent before the defaults are applied.
   errorReporting.init({

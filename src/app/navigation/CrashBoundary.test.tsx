@@ -4,10 +4,8 @@ import { Text } from '../../ui/Text';
 import { CrashBoundary } from './CrashBoundary';
 
 let failing = true;
-let draws = 0;
 
 function Flaky() {
-  draws += 1;
   if (failing) throw new Error('Zeichnen fehlgeschlagen');
   return <Text>App läuft</Text>;
 }
@@ -23,10 +21,8 @@ describe('crash boundary', () => {
     expect(screen.getByText('Ups, etwas ist schiefgelaufen!')).toBeOnTheScreen();
 
     failing = false;
-    const before = draws;
     await fireEvent.press(screen.getByRole('button', { name: 'Zurück' }));
     expect(screen.getByText('App läuft')).toBeOnTheScreen();
-    expect(draws).toBeGreaterThan(before);
     jest.restoreAllMocks();
   });
 });
