@@ -2,12 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { placeholder } from '../../screens/PlaceholderScreen';
 import type { MainTabParamList } from './routes';
-import {
-  JobAlarmNavigator,
-  JobSearchNavigator,
-  SettingsNavigator,
-  WatchlistNavigator,
-} from './stacks';
+import { JobAlarmNavigator } from './JobAlarmNavigator';
+import { JobSearchNavigator } from './JobSearchNavigator';
+import { SettingsNavigator } from './SettingsNavigator';
+import { WatchlistNavigator } from './WatchlistNavigator';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

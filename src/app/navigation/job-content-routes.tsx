@@ -2,9 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { placeholder } from '../../screens/PlaceholderScreen';
-import { WIZARD_STEPS } from './routes';
 
-type Screen = {
+export type StackScreen = {
   name: string;
   component: ComponentType;
   options:
@@ -12,12 +11,12 @@ type Screen = {
     | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
 };
 
-const titleFromParams = ({ route }: { route: { params?: object } }) => ({
+export const titleFromParams = ({ route }: { route: { params?: object } }) => ({
   title: (route.params as { title?: string } | undefined)?.title ?? '',
 });
 
 /** Job detail, company detail and application: the same in every stack that shows jobs. */
-export const JOB_CONTENT_SCREENS: Screen[] = [
+export const JOB_CONTENT_SCREENS: StackScreen[] = [
   {
     name: 'JobDetail',
     component: placeholder('Job'),
@@ -34,12 +33,3 @@ export const JOB_CONTENT_SCREENS: Screen[] = [
     options: { title: 'Deine Bewerbung', animation: 'slide_from_bottom', presentation: 'modal' },
   },
 ];
-
-/** The six steps of the job alarm wizard. */
-export const WIZARD_SCREENS: Screen[] = WIZARD_STEPS.map((name) => ({
-  name,
-  component: placeholder('Job-Alarm anlegen'),
-  options: { title: 'Job-Alarm anlegen', animation: 'fade' },
-}));
-
-export { titleFromParams };

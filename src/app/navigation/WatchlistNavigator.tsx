@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAuth } from '../../auth/AuthProvider';
+import { placeholder } from '../../screens/PlaceholderScreen';
+import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
+import { JOB_CONTENT_SCREENS } from './job-content-routes';
+import type { WatchlistStackParamList } from './routes';
+
+const WatchlistStack = createNativeStackNavigator<WatchlistStackParamList>();
+
+const WatchlistScreen = placeholder('Merkliste');
+
+export function WatchlistNavigator() {
+  const { isLoggedIn } = useAuth();
+  if (!isLoggedIn) return <LoginRequiredScreen />;
+  return (
+    <WatchlistStack.Navigator screenOptions={{ animation: 'none' }}>
+      <WatchlistStack.Screen
+        name="Watchlist"
+        component={WatchlistScreen}
+        options={{ title: 'Merkliste' }}
+      />
+      {JOB_CONTENT_SCREENS.map(({ name, component, options }) => (
+        <WatchlistStack.Screen
+          key={name}
+          name={name as keyof WatchlistStackParamList}
+          component={component}
+          options={options}
+        />
+      ))}
+    </WatchlistStack.Navigator>
+  );
+}
