@@ -51,6 +51,16 @@ describe(
       // The sanitised advertisement keeps its text and loses its script and embedded page.
       assert.equal(await page.getByText('nie sichtbar').count(), 0);
       assert.equal(await page.locator('iframe, script:not([src])').count(), 0);
+      // A row's texts let a tap through to the row; the star beside them is a button of its own.
+      const titleText = page.getByText('Softwareentwickler (m/w/d)', { exact: true }).first();
+      await titleText.scrollIntoViewIfNeeded();
+      const title = await titleText.boundingBox();
+      await page.mouse.click(title.x + title.width / 2, title.y + title.height / 2);
+      await page.getByText('Job geöffnet', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Job merken' }).first().click();
+      await page.getByRole('button', { name: 'Job nicht mehr merken' }).first().waitFor();
+      await page.getByRole('button', { name: 'Firmenprofil von Müller & Söhne GmbH' }).click();
+      await page.getByText('Firma geöffnet', { exact: true }).waitFor();
       await page.waitForLoadState('networkidle');
 
       // The app scrolls inside its own view: grow the window to the gallery's full height.

@@ -126,9 +126,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  body: { padding: 12, gap: 2 },
+  // Layout only: taps beside the heart fall through to the card.
+  body: { padding: 12, gap: 2, pointerEvents: 'box-none' },
   name: { fontWeight: '700' },
   bottom: {
+    pointerEvents: 'box-none',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  middle: { flex: 1 },
+  // Layout only: taps beside the controls fall through to the row.
+  middle: { flex: 1, pointerEvents: 'box-none' },
   title: { fontWeight: '700' },
   meta: { color: colors['gray-500'] },
   dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: colors['gray-200'] },

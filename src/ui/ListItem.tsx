@@ -60,7 +60,7 @@ export interface ListItemWithControlsProps extends Pick<
  * A row that holds controls of its own (a star, a logo, a button) besides its own press. A
  * button cannot hold buttons, so the row's press area lies under the content instead of around
  * it: the content's texts go into `Inert` so that a tap on them reaches the row, its controls
- * stay where they are. Screen readers meet the row as one button with `accessibilityLabel`,
+ * stay where they are, and views that only arrange them take `pointerEvents: 'box-none'`. Screen readers meet the row as one button with `accessibilityLabel`,
  * followed by its controls.
  */
 export function ListItemWithControls({

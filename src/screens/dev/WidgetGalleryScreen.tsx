@@ -342,6 +342,7 @@ function TabBar() {
 function JobsAndCompanies() {
   const [saved, setSaved] = useState<Record<string, boolean>>({ j2: true });
   const [disliked, setDisliked] = useState(false);
+  const [pressed, setPressed] = useState('Tippe auf eine Zeile.');
   const toggle = (id: string) => () => setSaved({ ...saved, [id]: !saved[id] });
   return (
     <Section title="Jobs und Firmen">
@@ -359,7 +360,8 @@ function JobsAndCompanies() {
         onToggleSaved={toggle('j1')}
         onDislike={() => setDisliked(true)}
         isDisliked={disliked}
-        onPressLogo={() => undefined}
+        onPress={() => setPressed('Job geöffnet')}
+        onPressLogo={() => setPressed('Firma geöffnet')}
       />
       <JobListItem
         id="j2"
@@ -377,6 +379,7 @@ function JobsAndCompanies() {
         isSaved={saved.j2 === true}
         onToggleSaved={toggle('j2')}
       />
+      <Caption>{pressed}</Caption>
       {disliked ? (
         <Button size="small" variant="outline" onPress={() => setDisliked(false)}>
           Ausgeblendeten Job wieder zeigen
