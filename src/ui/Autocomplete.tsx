@@ -77,13 +77,17 @@ export function AutocompleteItem({ type, text, highlight, onPress }: Autocomplet
   );
 }
 
-interface ResultsProps {
+interface ResultsProps<T extends AutocompleteSuggestion> {
   input: string;
-  suggestions: AutocompleteSuggestion[];
-  onPress: (suggestion: AutocompleteSuggestion) => void;
+  suggestions: T[];
+  onPress: (suggestion: T) => void;
 }
 
-function AutocompleteResults({ input, suggestions, onPress }: ResultsProps) {
+function AutocompleteResults<T extends AutocompleteSuggestion>({
+  input,
+  suggestions,
+  onPress,
+}: ResultsProps<T>) {
   if (suggestions.length === 0) {
     return (
       <View style={styles.empty}>
@@ -106,33 +110,35 @@ function AutocompleteResults({ input, suggestions, onPress }: ResultsProps) {
   );
 }
 
-export interface KeywordAutocompleteResultsProps {
+export interface KeywordAutocompleteResultsProps<T extends AutocompleteSuggestion> {
   input: string;
-  keywords: AutocompleteSuggestion[];
-  onPressKeyword: (suggestion: AutocompleteSuggestion) => void;
+  keywords: T[];
+  /** Called with the suggestion as it was given. */
+  onPressKeyword: (suggestion: T) => void;
 }
 
 /** The keyword suggestions under the keyword input. */
-export function KeywordAutocompleteResults({
+export function KeywordAutocompleteResults<T extends AutocompleteSuggestion>({
   input,
   keywords,
   onPressKeyword,
-}: KeywordAutocompleteResultsProps) {
+}: KeywordAutocompleteResultsProps<T>) {
   return <AutocompleteResults input={input} suggestions={keywords} onPress={onPressKeyword} />;
 }
 
-export interface LocationAutocompleteResultsProps {
+export interface LocationAutocompleteResultsProps<T extends AutocompleteSuggestion> {
   input: string;
-  locations: AutocompleteSuggestion[];
-  onPressLocation: (suggestion: AutocompleteSuggestion) => void;
+  locations: T[];
+  /** Called with the suggestion as it was given. */
+  onPressLocation: (suggestion: T) => void;
 }
 
 /** The location suggestions under the location input. */
-export function LocationAutocompleteResults({
+export function LocationAutocompleteResults<T extends AutocompleteSuggestion>({
   input,
   locations,
   onPressLocation,
-}: LocationAutocompleteResultsProps) {
+}: LocationAutocompleteResultsProps<T>) {
   return <AutocompleteResults input={input} suggestions={locations} onPress={onPressLocation} />;
 }
 

@@ -23,6 +23,9 @@ export function ListItem({ style, accessibilityRole, ...props }: ListItemProps) 
   return (
     <BaseButton
       accessibilityRole={accessibilityRole ?? (pressable ? 'button' : 'none')}
+      // A row without an action is no stop for the keyboard or the screen reader.
+      accessible={pressable}
+      focusable={pressable}
       {...props}
       style={(state) => [styles.row, typeof style === 'function' ? style(state) : style]}
     />
