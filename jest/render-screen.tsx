@@ -1,0 +1,144 @@
+// The test-utils render wrapper: draws a screen the way the app does — cache, the real session
+// (signed in through the sandbox's login pages when asked), HTTP steps, safe areas, a
+// navigation stack that holds the screen, and the toast host. Alerts are the platform's
+// (React Native's `Alert.alert` under Jest): spy on it to read and press their buttons.
+//
+// Test files that use it run against the sandbox and mock three device facilities:
+//   /** @jest-environment ./jest/sandbox-environment.cjs */
+//   jest.mock('expo-web-browser', () => jest.requireActual('<root>/jest/headless-browser').webBrowserModule);
+//   jest.mock('expo-crypto', () => jest.requireActual('<root>/jest/expo-crypto-node'));
+//   jest.mock('<root>/src/platform/credential-storage', () => ({
+//     credentialStorage: jest.requireActual('<root>/src/platform/secure-storage').createMemorySecureStorage(),
+//   }));
+// First: Node's fetch must be in place before the HTTP client picks its adapter.
+import './node-network';
+
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HttpInterceptor } from '../src/api/HttpInterceptor';
+import { AuthProvider, useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
+import { Text } from '../src/ui/Text';
+import { Toaster } from '../src/ui/Toaster';
+import { headlessBrowser } from './headless-browser';
+import { DEMO_USER } from './sandbox';
+
+export interface ScreenRoute {
+  name: string;
+  component: ComponentType<never>;
+  params?: object;
+}
+
+export interface RenderScreenOptions {
+  /** Sign in before drawing: true for the sandbox's first demo user, or the user to sign in. */
+  signedIn?: boolean | { email: string; password: string };
+  /** Further routes the screen may navigate to; each shows its name. */
+  otherRoutes?: string[];
+}
+
+export interface RenderedScreen extends RenderResult {
+  queryClient: QueryClient;
+  navigation: ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
+  readonly auth: AuthContextValue;
+  /** Routes in the stack, bottom first. */
+  routeNames(): string[];
+}
+
+const Stack = createNativeStackNavigator();
+
+// Each rendered screen has its own cache; its timers must not keep Jest alive after the test.
+const caches: QueryClient[] = [];
+afterEach(() => {
+  caches.splice(0).forEach((cache) => cache.clear());
+});
+
+function RouteName({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
+}
+
+export async function renderScreen(
+  screen: ScreenRoute,
+  { signedIn = false, otherRoutes = [] }: RenderScreenOptions = {},
+): Promise<RenderedScreen> {
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+  });
+  caches.push(queryClient);
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+  const holder: { auth?: AuthContextValue } = {};
+
+  function SessionProbe() {
+    holder.auth = useAuth();
+    return null;
+  }
+
+  // The session first, so the screen draws for a signed-in user from its first frame.
+  function Tree({ showScreen }: { showScreen: boolean }) {
+    return (
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <HttpInterceptor>
+              <SessionProbe />
+              {showScreen ? (
+                <NavigationContainer ref={navigation}>
+                  <Stack.Navigator>
+                    <Stack.Screen
+                      name={screen.name}
+                      component={screen.component as ComponentType}
+                      initialParams={screen.params}
+                    />
+                    {otherRoutes.map((name) => (
+                      <Stack.Screen key={name} name={name} component={RouteName as ComponentType} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              ) : null}
+              <Toaster />
+            </HttpInterceptor>
+          </AuthProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    );
+  }
+
+  const view = await render(<Tree showScreen={false} />);
+  for (let tries = 0; !holder.auth && tries < 100; tries += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  if (!holder.auth) throw new Error('The session did not load');
+  if (signedIn) {
+    headlessBrowser.signInAs(signedIn === true ? DEMO_USER : signedIn);
+    await act(async () => {
+      await holder.auth!.login();
+    });
+  }
+  await view.rerender(<Tree showScreen />);
+
+  // Getters are defined, not assigned: Object.assign would copy their first value.
+  return Object.defineProperties(view, {
+    queryClient: { value: queryClient },
+    navigation: { value: navigation },
+    auth: { get: () => holder.auth! },
+    routeNames: {
+      value: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    },
+  }) as RenderedScreen;
+}
+
+/** Renders `useHook` inside a screen of the app's tree; `current` is its latest result. */
+export async function renderHookInApp<T>(useHook: () => T, options: RenderScreenOptions = {}) {
+  const holder: { value?: T } = {};
+  function HookScreen() {
+    holder.value = useHook();
+    return null;
+  }
+  const rendered = await renderScreen({ name: 'HookScreen', component: HookScreen }, options);
+  return Object.defineProperty(rendered, 'current', {
+    get: () => holder.value as T,
+  }) as RenderedScreen & { readonly current: T };
+}
