@@ -4,6 +4,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { placeholder } from '../../screens/PlaceholderScreen';
 import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS, titleFromParams } from './job-content-routes';
+import { largeHeader, simpleHeader } from './headers';
 import type { JobAlarmStackParamList } from './routes';
 import { WIZARD_SCREENS } from './wizard-routes';
 
@@ -16,11 +17,13 @@ export function JobAlarmNavigator() {
   const { isLoggedIn } = useAuth();
   if (!isLoggedIn) return <LoginRequiredScreen />;
   return (
-    <JobAlarmStack.Navigator screenOptions={{ animation: 'slide_from_right' }}>
+    <JobAlarmStack.Navigator
+      screenOptions={{ animation: 'slide_from_right', header: simpleHeader }}
+    >
       <JobAlarmStack.Screen
         name="JobAlarm"
         component={JobAlarmScreen}
-        options={{ title: 'Jobalarm' }}
+        options={{ title: 'Jobalarm', header: largeHeader }}
       />
       <JobAlarmStack.Screen
         name="AlarmResultList"

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../screens/PlaceholderScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
+import { largeHeader, simpleHeader } from './headers';
 import type { JobSearchStackParamList } from './routes';
 import { WIZARD_SCREENS } from './wizard-routes';
 
@@ -23,11 +24,11 @@ const SELECTION_SCREENS = SELECTIONS.map(([name, title]) => ({
 
 export function JobSearchNavigator() {
   return (
-    <SearchStack.Navigator screenOptions={{ animation: 'none' }}>
+    <SearchStack.Navigator screenOptions={{ animation: 'none', header: simpleHeader }}>
       <SearchStack.Screen
         name="JobSearch"
         component={JobSearchScreen}
-        options={{ title: 'Jobsuche' }}
+        options={{ title: 'Jobsuche', header: largeHeader }}
       />
       <SearchStack.Screen
         name="SearchResultList"

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -23,15 +24,24 @@ async function wait(ms: number) {
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-async function renderRoot(isLoggedIn = false) {
+let cache: QueryClient;
+
+/** The root as the app nests it; the cache never fetches, so tests put in what they need. */
+function Root({ isLoggedIn }: { isLoggedIn: boolean }) {
   const auth = { isLoading: false, isLoggedIn } as React.ContextType<typeof AuthContext>;
-  const view = await render(
-    <AuthContext.Provider value={auth}>
-      <NavigationContainer ref={navigation}>
-        <RootNavigator />
-      </NavigationContainer>
-    </AuthContext.Provider>,
+  return (
+    <QueryClientProvider client={cache}>
+      <AuthContext.Provider value={auth}>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AuthContext.Provider>
+    </QueryClientProvider>
   );
+}
+
+async function renderRoot(isLoggedIn = false) {
+  const view = await render(<Root isLoggedIn={isLoggedIn} />);
   await setConnected(true);
   await wait(CONNECTION_DEBOUNCE_MS);
   return view;
@@ -40,6 +50,7 @@ async function renderRoot(isLoggedIn = false) {
 const currentRoute = () => navigation.getCurrentRoute()?.name;
 
 beforeEach(() => {
+  cache = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   jest.useFakeTimers();
   reachability = [];
   jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
@@ -52,6 +63,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  cache.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -128,15 +140,7 @@ describe('tabs and stacks', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Jobalarm/ }));
     expect(screen.getByText('Login erforderlich')).toBeOnTheScreen();
 
-    await view.rerender(
-      <AuthContext.Provider
-        value={{ isLoading: false, isLoggedIn: true } as React.ContextType<typeof AuthContext>}
-      >
-        <NavigationContainer ref={navigation}>
-          <RootNavigator />
-        </NavigationContainer>
-      </AuthContext.Provider>,
-    );
+    await view.rerender(<Root isLoggedIn />);
     expect(screen.queryByText('Login erforderlich')).toBeNull();
     expect(currentRoute()).toBe('JobAlarm');
   });
@@ -170,5 +174,33 @@ describe('tabs and stacks', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: 'a1', title: 'Pflege' });
     await act(async () => navigation.goBack());
     expect(currentRoute()).toBe('JobAlarm');
+  });
+});
+
+describe('job alarm tab badge', () => {
+  const alarms = (newJobs: number) => ({
+    data: [],
+    meta: { count: 3, 'total-new-jobs-count': newJobs },
+  });
+
+  it.each([
+    [1, true, true],
+    [250, true, true],
+    [0, true, false],
+    [5, false, false],
+  ])('%p new jobs, signed in %p: dot %p', async (newJobs, isLoggedIn, dot) => {
+    cache.setQueryData(['job-alarm'], alarms(newJobs));
+    await renderRoot(isLoggedIn);
+    expect(screen.queryAllByRole('button', { name: 'Jobalarm, Neuigkeiten' })).toHaveLength(
+      dot ? 1 : 0,
+    );
+  });
+
+  it('pressing the current tab does not navigate away from where its stack is', async () => {
+    await renderRoot();
+    await fireEvent.press(screen.getByRole('button', { name: 'Einstellungen' }));
+    expect(currentRoute()).toBe('Settings');
+    await fireEvent.press(screen.getByRole('button', { name: 'Einstellungen' }));
+    expect(currentRoute()).toBe('Settings');
   });
 });

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../screens/PlaceholderScreen';
+import { simpleHeader } from './headers';
 import type { SettingsStackParamList } from './routes';
 
 const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
@@ -26,7 +27,9 @@ const SETTINGS_SCREENS = SETTINGS_ROUTES.map(([name, title]) => ({
 
 export function SettingsNavigator() {
   return (
-    <SettingsStack.Navigator screenOptions={{ animation: 'slide_from_right' }}>
+    <SettingsStack.Navigator
+      screenOptions={{ animation: 'slide_from_right', header: simpleHeader }}
+    >
       {SETTINGS_SCREENS.map(({ name, title, component }) => (
         <SettingsStack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}

@@ -4,6 +4,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { placeholder } from '../../screens/PlaceholderScreen';
 import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
+import { largeHeader, simpleHeader } from './headers';
 import type { WatchlistStackParamList } from './routes';
 
 const WatchlistStack = createNativeStackNavigator<WatchlistStackParamList>();
@@ -14,11 +15,11 @@ export function WatchlistNavigator() {
   const { isLoggedIn } = useAuth();
   if (!isLoggedIn) return <LoginRequiredScreen />;
   return (
-    <WatchlistStack.Navigator screenOptions={{ animation: 'none' }}>
+    <WatchlistStack.Navigator screenOptions={{ animation: 'none', header: simpleHeader }}>
       <WatchlistStack.Screen
         name="Watchlist"
         component={WatchlistScreen}
-        options={{ title: 'Merkliste' }}
+        options={{ title: 'Merkliste', header: largeHeader }}
       />
       {JOB_CONTENT_SCREENS.map(({ name, component, options }) => (
         <WatchlistStack.Screen
