@@ -22,6 +22,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpInterceptor } from '../src/api/HttpInterceptor';
 import { AuthProvider, useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
+import { SESSION_FIELDS } from '../src/config/session-takeover';
+import { credentialStorage } from '../src/platform/credential-storage';
 import { Text } from '../src/ui/Text';
 import { Toaster } from '../src/ui/Toaster';
 import { headlessBrowser } from './headless-browser';
@@ -106,6 +108,8 @@ export async function renderScreen(
     );
   }
 
+  // Every screen starts from no stored session, whatever an earlier test of the file left.
+  await Promise.all(SESSION_FIELDS.map((field) => credentialStorage.removeItem(field)));
   const view = await render(<Tree showScreen={false} />);
   for (let tries = 0; !holder.auth && tries < 100; tries += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

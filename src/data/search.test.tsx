@@ -4,7 +4,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp } from '../../jest/render-screen';
-import { requestLog } from '../../jest/sandbox';
+import { clearLogs, requestLog } from '../../jest/sandbox';
 import { useDetailSearchStore } from '../domain/detail-search-store';
 import { useLastSearchesStore } from '../domain/last-searches-store';
 import { createDefaultSearchFilters } from '../domain/search-filters';
@@ -18,6 +18,7 @@ import {
   useLastSearches,
   useSearchResult,
   useSearchResultCount,
+  searchKeys,
 } from './search';
 
 jest.mock(
@@ -63,5 +64,116 @@ describe('search operations against the sandbox', () => {
     await act(async () => useDetailSearchStore.getState().setKeyword('Pfl'));
     await waitFor(() => expect(view.current.data?.length).toBeGreaterThan(0));
     await view.unmount();
+  });
+
+  it('pages the result by 20 until the hits are reached, and no further', async () => {
+    useDetailSearchStore.getState().setKeyword('Pflege');
+    const view = await renderHookInApp(() => useSearchResult());
+    await waitFor(() => expect(view.current.data?.pages).toHaveLength(1));
+    const hits = view.current.data!.pages[0].meta['active-hits'];
+    expect(hits).toBeGreaterThan(20);
+    const pages = Math.ceil(hits / 20);
+    for (let page = 2; page <= Math.min(pages, 4); page += 1) {
+      expect(view.current.hasNextPage).toBe(true);
+      await act(async () => {
+        await view.current.fetchNextPage();
+      });
+    }
+    if (pages <= 4) {
+      expect(view.current.hasNextPage).toBe(false);
+      const jobs = view.current.data!.pages.flatMap((p) => p.data);
+      expect(jobs).toHaveLength(hits);
+    }
+  });
+
+  it('re-counts the last searches: new jobs never below 0, the count becomes the new base', async () => {
+    const filters = { ...createDefaultSearchFilters(), keyword: 'Koch' };
+    const view = await renderHookInApp(() => ({
+      list: useLastSearches(),
+      add: useAddLastSearch(),
+    }));
+    await act(async () => {
+      await view.current.add.mutateAsync({ filters });
+    });
+    await waitFor(() => expect(view.current.list.data?.[0]?.numberOfJobs).toBeGreaterThan(0));
+    const current = view.current.list.data![0].numberOfJobs;
+
+    // The stored counts are older: once more than now, once fewer.
+    const stored = useLastSearchesStore.getState().searches;
+    stored[0] = { ...stored[0], numberOfJobs: current + 3, numberOfNewJobs: 0 };
+    await act(async () => {
+      await view.queryClient.refetchQueries({ queryKey: searchKeys.lastSearches });
+    });
+    await waitFor(() =>
+      expect(view.current.list.data![0]).toMatchObject({
+        numberOfJobs: current,
+        numberOfNewJobs: 0,
+      }),
+    );
+
+    useLastSearchesStore.getState().searches[0] = {
+      ...useLastSearchesStore.getState().searches[0],
+      numberOfJobs: current - 5,
+    };
+    await act(async () => {
+      await view.queryClient.refetchQueries({ queryKey: searchKeys.lastSearches });
+    });
+    await waitFor(() =>
+      expect(view.current.list.data![0]).toMatchObject({
+        numberOfJobs: current,
+        numberOfNewJobs: 5,
+      }),
+    );
+  });
+
+  it('recording the same filters twice keeps one last search, in front', async () => {
+    const view = await renderHookInApp(() => useAddLastSearch());
+    const a = { ...createDefaultSearchFilters(), keyword: 'Maurer' };
+    const b = { ...createDefaultSearchFilters(), keyword: 'Tischler' };
+    for (const filters of [a, b, a]) {
+      await act(async () => {
+        await view.current.mutateAsync({ filters });
+      });
+    }
+    expect(useLastSearchesStore.getState().searches.map((item) => item.title)).toEqual([
+      'Maurer',
+      'Tischler',
+    ]);
+  });
+
+  it('a one-step application job carries its application address', async () => {
+    const found = await renderHookInApp(() => useSearchResult());
+    await waitFor(() => expect(found.current.data).toBeDefined());
+    const jobs = found.current.data!.pages[0].data;
+    const flink = jobs.find((job) => job.attributes.flags?.['is-flinkmappe']);
+    const other = jobs.find((job) => !job.attributes.flags?.['is-flinkmappe']);
+    await found.unmount();
+
+    const view = await renderHookInApp(() => ({
+      flink: useJobDetail(flink!.id),
+      other: useJobDetail(other!.id),
+    }));
+    await waitFor(() => expect(view.current.flink.data && view.current.other.data).toBeTruthy());
+    expect(view.current.flink.data!.attributes.applyInfo?.url).toContain('/bewerbung/');
+    expect(view.current.other.data!.attributes.applyInfo?.url).not.toContain('/bewerbung/');
+  });
+
+  it('the company’s profile, jobs and count come from one request', async () => {
+    const found = await renderHookInApp(() => useSearchResult());
+    await waitFor(() => expect(found.current.data).toBeDefined());
+    const companyId = String(found.current.data!.pages[0].data[0].attributes.company.id);
+    await found.unmount();
+
+    await clearLogs();
+    const view = await renderHookInApp(() => ({
+      company: useCompanyDetail(companyId),
+      jobs: useCompanyJobs(companyId),
+      count: useCompanyJobCount(companyId),
+    }));
+    await waitFor(() => expect(view.current.count.data).toBeGreaterThan(0));
+    expect(String(view.current.company.data?.id)).toBe(companyId);
+    expect(view.current.jobs.data).toHaveLength(view.current.count.data!);
+    const searches = await requestLog({ path: '/v1/jobs/search' });
+    expect(searches).toHaveLength(1);
   });
 });
