@@ -11,6 +11,8 @@ import { faCircleCheck as farCircleCheck } from '@fortawesome/free-regular-svg-i
 import { faClock as farClock } from '@fortawesome/free-regular-svg-icons/faClock';
 import { faHeart as farHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
 import { faHouse as farHouse } from '@fortawesome/free-regular-svg-icons/faHouse';
+import { faSquare as farSquare } from '@fortawesome/free-regular-svg-icons/faSquare';
+import { faSquareCheck as farSquareCheck } from '@fortawesome/free-regular-svg-icons/faSquareCheck';
 import { faStar as farStar } from '@fortawesome/free-regular-svg-icons/faStar';
 import { faThumbsDown as farThumbsDown } from '@fortawesome/free-regular-svg-icons/faThumbsDown';
 import { faTrashCan as farTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
@@ -90,6 +92,8 @@ const REGULAR: Record<string, IconDefinition> = {
   clock: farClock,
   heart: farHeart,
   house: farHouse,
+  square: farSquare,
+  'square-check': farSquareCheck,
   star: farStar,
   'thumbs-down': farThumbsDown,
   'trash-can': farTrashCan,

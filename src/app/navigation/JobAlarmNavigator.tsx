@@ -1,17 +1,29 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { placeholder } from '../../screens/PlaceholderScreen';
+import { useJobAlarm } from '../../data/job-alarms';
+import { AlarmResultListScreen } from '../../screens/jobalarm/AlarmResultListScreen';
+import { JobAlarmScreen } from '../../screens/jobalarm/JobAlarmScreen';
 import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS, titleFromParams } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import type { JobAlarmStackParamList } from './routes';
+import { AlarmResultListHeader } from '../../ui/JobAlarmHeaders';
 import { WIZARD_SCREENS } from './wizard-routes';
 
 const JobAlarmStack = createNativeStackNavigator<JobAlarmStackParamList>();
 
-const JobAlarmScreen = placeholder('Jobalarm');
-const AlarmResultListScreen = placeholder('Job-Alarm');
+// The pen needs the alarm itself, so the header loads it (the cache shares it with the screen).
+function AlarmResultHeader(props: NativeStackHeaderProps) {
+  const id = (props.route.params as { id?: string } | undefined)?.id || undefined;
+  const alarm = useJobAlarm(id).data;
+  return <AlarmResultListHeader {...props} alarm={alarm} />;
+}
+
+const alarmResultHeader = (props: NativeStackHeaderProps) => <AlarmResultHeader {...props} />;
 
 export function JobAlarmNavigator() {
   const { isLoggedIn } = useAuth();
@@ -28,7 +40,7 @@ export function JobAlarmNavigator() {
       <JobAlarmStack.Screen
         name="AlarmResultList"
         component={AlarmResultListScreen}
-        options={titleFromParams}
+        options={(props) => ({ ...titleFromParams(props), header: alarmResultHeader })}
       />
       {[...JOB_CONTENT_SCREENS, ...WIZARD_SCREENS].map(({ name, component, options }) => (
         <JobAlarmStack.Screen

@@ -1,0 +1,165 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { JobAlarmStackParamList } from '../../app/navigation/routes';
+import { useDislikeJob } from '../../data/dislikes';
+import { jobAlarmKeys, useJobAlarm, useJobAlarmJobs } from '../../data/job-alarms';
+import {
+  useAddJobToWatchlist,
+  useIsJobOnWatchlist,
+  useRemoveJobFromWatchlist,
+} from '../../data/watchlist';
+import { jobAlarmEntryToSearchFilters } from '../../domain/job-alarm';
+import { BaseButton } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Illustration } from '../../ui/Illustration';
+import { JobListItem, JobListItemSkeleton } from '../../ui/JobListItem';
+import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
+import { Skeleton } from '../../ui/Skeleton';
+import { Text } from '../../ui/Text';
+import { textSizes } from '../../ui/typography';
+import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+
+type JobResource = NonNullable<
+  ReturnType<typeof useJobAlarmJobs>['data']
+>['pages'][number]['meta']['jobs']['data'][number];
+type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'AlarmResultList'>;
+
+const SKELETON_ROWS = 10;
+const ROW_HEIGHT = 100;
+
+function AlarmJobRow({ job }: { job: JobResource }) {
+  const navigation = useNavigation<Navigation>();
+  const jobId = String(job.id);
+  const { title, company, locations, dates, flags } = job.attributes;
+  const dislike = useDislikeJob();
+  const saved = useIsJobOnWatchlist(jobId).data === true;
+  const save = useAddJobToWatchlist();
+  const unsave = useRemoveJobFromWatchlist();
+  return (
+    <JobListItem
+      id={jobId}
+      title={title}
+      company={company}
+      // A job without locations shows no place rather than an invented one.
+      location={locations?.[0]?.name ?? ''}
+      date={dates?.show ?? ''}
+      isNew={flags?.['is-new'] === true}
+      showDislikeButton
+      onDislike={() => dislike.mutate({ jobId, companyId: String(company.id) })}
+      isDisliked={dislike.isPending || dislike.isSuccess}
+      isSaved={saved}
+      onToggleSaved={() => (saved ? unsave.mutate(jobId) : save.mutate(jobId))}
+      onPress={() => navigation.navigate('JobDetail', { id: jobId, title })}
+      onPressLogo={() =>
+        navigation.navigate('CompanyDetail', { id: String(company.id), title: company.name })
+      }
+    />
+  );
+}
+
+/** Marks all job alarm data stale each time this list turns loaded, not on its own reloads. */
+function useRefreshAlarmsOnLoad(loaded: boolean) {
+  const client = useQueryClient();
+  const wasLoaded = useRef(false);
+  useEffect(() => {
+    if (loaded && !wasLoaded.current) void client.invalidateQueries({ queryKey: jobAlarmKeys.all });
+    wasLoaded.current = loaded;
+  }, [loaded, client]);
+}
+
+export function AlarmResultListScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<JobAlarmStackParamList, 'AlarmResultList'>>();
+  const id = params?.id || undefined;
+  const jobs = useJobAlarmJobs(id);
+  const alarm = useJobAlarm(id).data;
+  useRefreshAlarmsOnLoad(jobs.isSuccess);
+
+  if (jobs.isPending && jobs.fetchStatus !== 'idle') {
+    return (
+      <View style={styles.screen}>
+        <Skeleton.View style={styles.countSkeleton}>
+          <Skeleton.Text style={{ height: 20, width: '50%' }} />
+        </Skeleton.View>
+        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+          <JobListItemSkeleton key={index} />
+        ))}
+      </View>
+    );
+  }
+  if (jobs.isError) {
+    return (
+      <GenericErrorScreen
+        message="Beim Laden der Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
+        retry={() => void jobs.refetch()}
+      />
+    );
+  }
+  if (!jobs.data) return null;
+
+  const rows = jobs.data.pages.flatMap((page) => page.meta.jobs.data);
+  const count = jobs.data.pages[0]?.meta['active-hits'] ?? 0;
+  const reload = (
+    <RefreshControl
+      refreshing={jobs.isRefetching && !jobs.isFetchingNextPage}
+      onRefresh={() => void jobs.refetch()}
+    />
+  );
+
+  if (rows.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={reload}>
+        <Illustration name="no-results" style={styles.picture} />
+        <Text style={[textSizes.sm, styles.centred]}>
+          Wir konnten keine aktuellen Jobs für diesen Job-Alarm finden.
+        </Text>
+        {id && alarm ? (
+          <BaseButton
+            accessibilityRole="link"
+            onPress={() =>
+              navigation.navigate('StepKeyword', {
+                id,
+                filters: jobAlarmEntryToSearchFilters(alarm),
+              })
+            }
+          >
+            <Text style={[textSizes.sm, styles.link]}>Job-Alarm bearbeiten</Text>
+          </BaseButton>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={rows}
+      keyExtractor={(job) => String(job.id)}
+      renderItem={({ item }) => <AlarmJobRow job={item} />}
+      ListHeaderComponent={
+        <Text style={[textSizes.sm, styles.count]}>{`${count} Jobs gefunden`}</Text>
+      }
+      ListFooterComponent={jobs.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
+      onEndReachedThreshold={1}
+      onEndReached={() => {
+        if (jobs.hasNextPage && !jobs.isFetchingNextPage) void jobs.fetchNextPage();
+      }}
+      initialNumToRender={Math.ceil(1000 / ROW_HEIGHT)}
+      refreshControl={reload}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  countSkeleton: { padding: 16 },
+  count: { fontWeight: '700', padding: 16 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  picture: { width: '70%' },
+  centred: { textAlign: 'center' },
+  link: { color: colors.green, fontWeight: '600' },
+});

@@ -1,0 +1,130 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { JobAlarmStackParamList } from '../../app/navigation/routes';
+import { useDeleteJobAlarm, useJobAlarms } from '../../data/job-alarms';
+import type { JobAlarmEntry } from '../../domain/job-alarm';
+import { Tracking } from '../../tracking/tracking';
+import { BaseButton, Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Illustration } from '../../ui/Illustration';
+import { JobAlarmListItem, JobAlarmListItemSkeleton } from '../../ui/JobAlarmListItem';
+import { MenuListItem } from '../../ui/ListItem';
+import { Text } from '../../ui/Text';
+import { textSizes } from '../../ui/typography';
+import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+
+export const ALL_ALARMS_TITLE = 'Alle Jobs deiner Job-Alarme';
+const SKELETON_ROWS = 5;
+const BUTTON_ROOM = 96;
+
+type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'JobAlarm'>;
+
+export function JobAlarmScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { name } = useRoute();
+  const alarms = useJobAlarms();
+  const deleteAlarm = useDeleteJobAlarm();
+
+  const openResults = (id: string, title: string) => {
+    Tracking.event('jobalarm-click', name, { id, title });
+    navigation.navigate('AlarmResultList', id ? { id, title } : { title });
+  };
+  const openWizard = () => navigation.navigate('StepKeyword', undefined);
+
+  const allJobsRow = (
+    <MenuListItem
+      title={ALL_ALARMS_TITLE}
+      style={styles.allJobs}
+      onPress={() => openResults('', ALL_ALARMS_TITLE)}
+    />
+  );
+
+  if (alarms.isPending && alarms.fetchStatus !== 'idle') {
+    return (
+      <View style={styles.screen}>
+        {allJobsRow}
+        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+          <JobAlarmListItemSkeleton key={index} />
+        ))}
+      </View>
+    );
+  }
+  if (alarms.isError) {
+    return (
+      <GenericErrorScreen
+        message="Beim Laden des Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
+        retry={() => void alarms.refetch()}
+      />
+    );
+  }
+  if (!alarms.data) return null;
+
+  if (alarms.data.length === 0) {
+    return (
+      <View style={[styles.screen, styles.empty]}>
+        <Illustration name="jobalarm-empty" style={styles.picture} />
+        <Text style={[textSizes.sm, styles.emptyText]}>
+          Job-Alarm anlegen und täglich neue Jobs bequem per E-Mail gesendet bekommen.
+        </Text>
+        <BaseButton accessibilityRole="link" onPress={openWizard}>
+          <Text style={[textSizes.sm, styles.link]}>Jetzt Job-Alarm anlegen</Text>
+        </BaseButton>
+      </View>
+    );
+  }
+
+  const renderAlarm = ({ item }: { item: JobAlarmEntry }) => (
+    <JobAlarmListItem
+      id={item.id}
+      title={item.title}
+      keyword={item.keywords}
+      location={item.locations}
+      radius={item.radius}
+      profession={item.professions}
+      employment={item.employments}
+      position={item.positions}
+      salary={item.salary}
+      homeoffice={item.homeoffice}
+      numberOfJobs={item.meta?.['jobs-count']}
+      numberOfNewJobs={item.meta?.['new-jobs-count']}
+      onPress={() => openResults(item.id, item.title)}
+      onEdit={({ id, filters }) => navigation.navigate('StepKeyword', { id, filters })}
+      onDelete={({ id }) => deleteAlarm.mutate({ id })}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={alarms.data}
+        keyExtractor={(alarm) => alarm.id}
+        renderItem={renderAlarm}
+        ListHeaderComponent={allJobsRow}
+        contentContainerStyle={{ paddingBottom: BUTTON_ROOM }}
+        refreshControl={
+          <RefreshControl
+            refreshing={alarms.isRefetching}
+            onRefresh={() => void alarms.refetch()}
+          />
+        }
+      />
+      <View style={styles.floating} pointerEvents="box-none">
+        <Button color="blue" iconLeft="bell" onPress={openWizard}>
+          Job-Alarm anlegen
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  allJobs: { borderTopWidth: 1, borderTopColor: colors['gray-100'] },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  picture: { width: '70%' },
+  emptyText: { textAlign: 'center' },
+  link: { color: colors.green, fontWeight: '600' },
+  floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+});

@@ -1,0 +1,573 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JobAlarmStackParamList } from '../../app/navigation/routes';
+import {
+  useCreateJobAlarm,
+  useJobAlarms,
+  useJobAlarmSubscription,
+  useUpdateJobAlarm,
+  useUpdateJobAlarmSubscription,
+} from '../../data/job-alarms';
+import {
+  useEmploymentTypes,
+  useJobPositions,
+  useProfessionalFields,
+  useSalaryLevels,
+} from '../../data/reference-lists';
+import {
+  MIN_AUTOCOMPLETE_LENGTH,
+  useAutocompleteKeyword,
+  useAutocompleteLocation,
+} from '../../data/search';
+import { jobAlarmEntryToSearchFilters, type JobAlarmEntry } from '../../domain/job-alarm';
+import {
+  createDefaultSearchFilters,
+  DEFAULT_SALARY,
+  getSearchFiltersId,
+  type FilterOption,
+  type SalaryOption,
+  type SearchFilters,
+} from '../../domain/search-filters';
+import { show } from '../../platform/toast';
+import { Tracking } from '../../tracking/tracking';
+import { KeywordAutocompleteResults, LocationAutocompleteResults } from '../../ui/Autocomplete';
+import { Button, IconButton } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Dropdown, type DropdownItem } from '../../ui/Dropdown';
+import type { IconName } from '../../ui/icons';
+import { Illustration } from '../../ui/Illustration';
+import { MenuListItem } from '../../ui/ListItem';
+import { StepHeader } from '../../ui/Stepper';
+import { Switch } from '../../ui/Switch';
+import { Heading, Text } from '../../ui/Text';
+import { TextInput, type TextInputProps } from '../../ui/TextInput';
+import { textSizes } from '../../ui/typography';
+
+type WizardParamList = Pick<
+  JobAlarmStackParamList,
+  | 'StepKeyword'
+  | 'StepProfession'
+  | 'StepEmployment'
+  | 'StepPosition'
+  | 'StepSalary'
+  | 'StepNotification'
+>;
+type Step = keyof WizardParamList;
+type WizardNavigation = NativeStackNavigationProp<WizardParamList>;
+type AutocompleteEntry = NonNullable<ReturnType<typeof useAutocompleteLocation>['data']>[number];
+type NotificationInterval = NonNullable<ReturnType<typeof useJobAlarmSubscription>['data']>;
+type NativeTextInput = NonNullable<
+  Extract<NonNullable<TextInputProps['ref']>, { current: unknown }>['current']
+>;
+
+/** The steps that ask something; the last one only saves. */
+const QUESTION_STEPS = 5;
+/** All six screens, closed together after a successful create. */
+const ALL_STEPS = 6;
+
+export const ALARM_LIMIT = 15;
+
+export const RADIUS_ITEMS: DropdownItem[] = [
+  { label: 'Beliebig', value: 0 },
+  { label: '10km', value: 10 },
+  { label: '20km', value: 20 },
+  { label: '30km', value: 30 },
+  { label: '40km', value: 40 },
+  { label: '50km', value: 50 },
+];
+
+const TEXTS = {
+  emptyCreate: 'Wähle mindestens einen Filter aus um den Job-Alarm zu erstellen',
+  emptySave: 'Wähle mindestens einen Filter aus um den Job-Alarm zu speichern',
+  duplicate: 'Ein Job-Alarm mit diesen Suchkriterien wurde bereits erstellt',
+  limit: 'Es können maximal 15 Job-Alarme pro Nutzer erstellt werden',
+};
+
+function useStepParams<S extends Step>() {
+  const route = useRoute<RouteProp<WizardParamList, S>>();
+  const params = (route.params ?? {}) as { id?: string; filters?: SearchFilters };
+  return { id: params.id, filters: params.filters, name: route.name };
+}
+
+/** Hands the criteria on: the incoming record, or an empty one, with this step's fields replaced. */
+function useGoOn() {
+  const navigation = useNavigation<WizardNavigation>();
+  const { id, filters } = useStepParams();
+  return (next: Exclude<Step, 'StepKeyword'>, fields: Partial<SearchFilters>) => {
+    const handedOn: SearchFilters = { ...(filters ?? createDefaultSearchFilters()), ...fields };
+    navigation.push(next, id === undefined ? { filters: handedOn } : { id, filters: handedOn });
+  };
+}
+
+function BackButton() {
+  const navigation = useNavigation<WizardNavigation>();
+  return (
+    <IconButton
+      icon={['far', 'chevron-left']}
+      color="blue"
+      variant="outline"
+      accessibilityLabel="Zurück"
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
+
+function BottomBar({ back = true, children }: { back?: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom }]}>
+      {back ? <BackButton /> : null}
+      {children}
+    </View>
+  );
+}
+
+const BOTTOM_BAR_ROOM = 96;
+
+// ---------------------------------------------------------------------------------------------
+// Step 1
+
+const isPlace = (entry: AutocompleteEntry, text: string) =>
+  entry.attributes.label === text &&
+  (entry.attributes['location-type'] === 'district' ||
+    entry.attributes['location-type'] === 'town');
+
+export function StepKeywordScreen() {
+  const { filters, name } = useStepParams<'StepKeyword'>();
+  const goOn = useGoOn();
+  const [keyword, setKeyword] = useState(filters?.keyword ?? '');
+  const [location, setLocation] = useState(filters?.location ?? '');
+  const [radius, setRadius] = useState(filters?.radius ?? 0);
+  const [homeoffice, setHomeoffice] = useState(filters?.homeoffice ?? false);
+  const [keywordFocused, setKeywordFocused] = useState(false);
+  const [locationFocused, setLocationFocused] = useState(false);
+  const keywordInput = useRef<NativeTextInput>(null);
+  const locationInput = useRef<NativeTextInput>(null);
+
+  const keywordSuggestions = useAutocompleteKeyword(keyword).data;
+  const locationSuggestions = useAutocompleteLocation(location).data;
+  const showKeywords =
+    keywordFocused && keyword.length >= MIN_AUTOCOMPLETE_LENGTH && keywordSuggestions != null;
+  const showLocations =
+    locationFocused && location.length >= MIN_AUTOCOMPLETE_LENGTH && locationSuggestions != null;
+  const radiusEnabled = (locationSuggestions ?? []).some((entry) => isPlace(entry, location));
+
+  // Cleared a frame later, so that a tap on a suggestion still lands before the list goes.
+  const blurLater = (clear: (focused: boolean) => void) => () =>
+    requestAnimationFrame(() => clear(false));
+
+  const pick = (
+    entry: AutocompleteEntry,
+    set: (text: string) => void,
+    clearFocus: (focused: boolean) => void,
+    input: NativeTextInput | null,
+  ) => {
+    Tracking.event('select-autocomplete', name, {
+      id: entry.id,
+      type: entry.type,
+      label: entry.attributes.label,
+    });
+    set(entry.attributes.label);
+    clearFocus(false);
+    input?.blur();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.keywordContent}>
+        <StepHeader activeStep={1} numberOfSteps={QUESTION_STEPS} text="Wonach suchst du?" />
+        <TextInput
+          ref={keywordInput}
+          iconLeft="search"
+          placeholder="Beruf, Begriff, Firma"
+          accessibilityLabel="Beruf, Begriff, Firma"
+          value={keyword}
+          onChangeText={setKeyword}
+          onClear={() => setKeyword('')}
+          onFocus={() => setKeywordFocused(true)}
+          onBlur={blurLater(setKeywordFocused)}
+        />
+        <View style={styles.locationRow}>
+          <TextInput
+            ref={locationInput}
+            iconLeft="location-dot"
+            placeholder="Ort, Region"
+            accessibilityLabel="Ort, Region"
+            value={location}
+            onChangeText={setLocation}
+            onClear={() => {
+              setLocation('');
+              setRadius(0);
+            }}
+            onFocus={() => setLocationFocused(true)}
+            onBlur={blurLater(setLocationFocused)}
+            style={styles.locationField}
+          />
+          <Dropdown
+            items={RADIUS_ITEMS}
+            value={radius}
+            disabled={!radiusEnabled}
+            onChange={(item) => {
+              Tracking.event('select-radius', name, { radius: Number(item.value) });
+              setRadius(Number(item.value));
+            }}
+          />
+        </View>
+        {showKeywords ? (
+          <KeywordAutocompleteResults
+            input={keyword}
+            keywords={keywordSuggestions}
+            onPressKeyword={(entry) =>
+              pick(entry, setKeyword, setKeywordFocused, keywordInput.current)
+            }
+          />
+        ) : showLocations ? (
+          <LocationAutocompleteResults
+            input={location}
+            locations={locationSuggestions}
+            onPressLocation={(entry) =>
+              pick(entry, setLocation, setLocationFocused, locationInput.current)
+            }
+          />
+        ) : (
+          <View style={styles.switchRow}>
+            <Text style={textSizes.sm}>Homeoffice möglich</Text>
+            <Switch
+              accessibilityLabel="Homeoffice möglich"
+              value={homeoffice}
+              onValueChange={(value) => {
+                Tracking.event('select-homeoffice', name, { homeoffice: value });
+                setHomeoffice(value);
+              }}
+            />
+          </View>
+        )}
+      </ScrollView>
+      <BottomBar back={false}>
+        <Button
+          color="blue"
+          grow
+          onPress={() => goOn('StepProfession', { keyword, location, radius, homeoffice })}
+        >
+          Weiter
+        </Button>
+      </BottomBar>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Steps 2 to 5
+
+interface ChoiceRow {
+  id: string;
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+}
+
+function ChoiceStep({
+  step,
+  question,
+  rows,
+  multiple,
+  onNext,
+}: {
+  step: number;
+  question: string;
+  rows: ChoiceRow[];
+  multiple: boolean;
+  onNext: () => void;
+}) {
+  const checkedIcon: IconName = multiple ? ['far', 'square-check'] : 'check';
+  const uncheckedIcon: IconName | null = multiple ? ['far', 'square'] : null;
+  return (
+    <View style={styles.screen}>
+      <StepHeader
+        activeStep={step}
+        numberOfSteps={QUESTION_STEPS}
+        text={question}
+        style={styles.pinnedHeader}
+      />
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={{ paddingBottom: BOTTOM_BAR_ROOM }}
+      >
+        {rows.map((row) => (
+          <MenuListItem
+            key={row.id}
+            title={row.title}
+            icon={row.checked ? checkedIcon : uncheckedIcon}
+            iconSize={20}
+            accessibilityRole={multiple ? 'checkbox' : 'radio'}
+            accessibilityState={{ checked: row.checked }}
+            onPress={row.onPress}
+          />
+        ))}
+      </ScrollView>
+      <BottomBar>
+        <Button color="blue" grow onPress={onNext}>
+          Weiter
+        </Button>
+      </BottomBar>
+    </View>
+  );
+}
+
+interface ReferenceEntry {
+  id: string;
+  attributes: { label: string };
+}
+
+/** Removes every entry with the tapped id, or appends it: the list keeps the order of choosing. */
+export function toggleOption(list: FilterOption[], entry: ReferenceEntry): FilterOption[] {
+  return list.some((option) => option.id === entry.id)
+    ? list.filter((option) => option.id !== entry.id)
+    : [...list, { id: entry.id, label: entry.attributes.label }];
+}
+
+function MultipleChoiceStep({
+  step,
+  question,
+  field,
+  entries,
+  next,
+}: {
+  step: number;
+  question: string;
+  field: 'profession' | 'employment' | 'position';
+  entries: ReferenceEntry[] | undefined;
+  next: Exclude<Step, 'StepKeyword'>;
+}) {
+  const { filters } = useStepParams();
+  const goOn = useGoOn();
+  const [chosen, setChosen] = useState<FilterOption[]>(() => filters?.[field] ?? []);
+  const rows = (entries ?? []).map((entry) => ({
+    id: entry.id,
+    title: entry.attributes.label,
+    checked: chosen.some((option) => option.id === entry.id),
+    onPress: () => setChosen((list) => toggleOption(list, entry)),
+  }));
+  return (
+    <ChoiceStep
+      step={step}
+      question={question}
+      rows={rows}
+      multiple
+      onNext={() => goOn(next, { [field]: chosen })}
+    />
+  );
+}
+
+export function StepProfessionScreen() {
+  return (
+    <MultipleChoiceStep
+      step={2}
+      question="Welche Berufsfelder kommen in Frage?"
+      field="profession"
+      entries={useProfessionalFields().data}
+      next="StepEmployment"
+    />
+  );
+}
+
+export function StepEmploymentScreen() {
+  return (
+    <MultipleChoiceStep
+      step={3}
+      question="Welche Anstellungsarten dürfen es sein?"
+      field="employment"
+      entries={useEmploymentTypes().data}
+      next="StepPosition"
+    />
+  );
+}
+
+export function StepPositionScreen() {
+  return (
+    <MultipleChoiceStep
+      step={4}
+      question="Welche Positionsebenen sind interessant?"
+      field="position"
+      entries={useJobPositions().data}
+      next="StepSalary"
+    />
+  );
+}
+
+export function StepSalaryScreen() {
+  const { filters } = useStepParams<'StepSalary'>();
+  const goOn = useGoOn();
+  const levels = useSalaryLevels().data;
+  const [salary, setSalary] = useState<SalaryOption>(
+    () => filters?.salary ?? { ...DEFAULT_SALARY },
+  );
+  const rows = (levels ?? []).map((level) => {
+    const attributes = level.attributes as {
+      label: string;
+      salaryFrom?: number | null;
+      salaryMax?: number | null;
+    };
+    return {
+      id: level.id,
+      title: attributes.label,
+      checked: level.id === salary.id,
+      onPress: () =>
+        setSalary({
+          id: level.id,
+          min: attributes.salaryFrom ?? 0,
+          max: attributes.salaryMax ?? 0,
+          label: attributes.label,
+        }),
+    };
+  });
+  return (
+    <ChoiceStep
+      step={5}
+      question="Welches Brutto-Monatsgehalt kommt in Frage?"
+      rows={rows}
+      multiple={false}
+      onNext={() => goOn('StepNotification', { salary })}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Step 6
+
+const INTERVALS: { title: string; value: NotificationInterval }[] = [
+  { title: 'Jeden Tag', value: 'daily' },
+  { title: 'Jede Woche', value: 'weekly' },
+  { title: 'Nie', value: 'never' },
+];
+
+export function hasNoFilter(filters: Partial<SearchFilters>): boolean {
+  return (
+    !filters.keyword &&
+    !filters.location &&
+    (filters.profession ?? []).length === 0 &&
+    (filters.employment ?? []).length === 0 &&
+    (filters.position ?? []).length === 0 &&
+    (filters.salary?.id ?? DEFAULT_SALARY.id) === DEFAULT_SALARY.id
+  );
+}
+
+export function isDuplicate(filters: SearchFilters, alarms: JobAlarmEntry[] | undefined): boolean {
+  if (!alarms || alarms.length === 0) return false;
+  const identity = getSearchFiltersId(filters);
+  return alarms.some(
+    (alarm) => getSearchFiltersId(jobAlarmEntryToSearchFilters(alarm)) === identity,
+  );
+}
+
+/** The first client check that refuses saving, or undefined when the server may be asked. */
+export function refusal(
+  filters: SearchFilters,
+  alarms: JobAlarmEntry[] | undefined,
+  mode: 'create' | 'edit',
+): string | undefined {
+  if (hasNoFilter(filters)) return mode === 'create' ? TEXTS.emptyCreate : TEXTS.emptySave;
+  if (isDuplicate(filters, alarms)) return TEXTS.duplicate;
+  if (mode === 'create' && alarms && alarms.length >= ALARM_LIMIT) return TEXTS.limit;
+  return undefined;
+}
+
+export function StepNotificationScreen() {
+  const navigation = useNavigation<WizardNavigation>();
+  const { id, filters } = useStepParams<'StepNotification'>();
+  const alarms = useJobAlarms().data;
+  const interval = useJobAlarmSubscription().data;
+  const setInterval = useUpdateJobAlarmSubscription();
+  const create = useCreateJobAlarm();
+  const update = useUpdateJobAlarm();
+  const mode = id === undefined ? 'create' : 'edit';
+  const insets = useSafeAreaInsets();
+
+  const save = () => {
+    const criteria = filters ?? createDefaultSearchFilters();
+    const refused = refusal(criteria, alarms, mode);
+    if (refused) {
+      show({ type: 'warning', text1: refused });
+      return;
+    }
+    // The outcome arrives later as a toast; the user is not kept waiting for it.
+    if (id === undefined) {
+      create.mutate({ filters: criteria });
+      navigation.pop(ALL_STEPS);
+    } else {
+      update.mutate({ id, filters: criteria });
+      navigation.popToTop();
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.notificationContent,
+          { paddingBottom: BOTTOM_BAR_ROOM + insets.bottom },
+        ]}
+      >
+        <Heading style={styles.centred}>Gleich geschafft!</Heading>
+        <Illustration name="jobalarm-create" style={styles.picture} />
+        <Text style={[textSizes.sm, styles.centred]}>
+          Wie oft möchtest du aktuelle Jobs per E-Mail erhalten?
+        </Text>
+        <View>
+          {INTERVALS.map((row) => (
+            <MenuListItem
+              key={row.value}
+              title={row.title}
+              icon={interval === row.value ? 'check' : null}
+              iconSize={20}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: interval === row.value }}
+              onPress={() => setInterval.mutate({ interval: row.value })}
+            />
+          ))}
+        </View>
+        <Text style={[textSizes.xs, styles.note]}>
+          Die E-Mail-Benachrichtigungen werden für alle deine Job-Alarme übernommen.
+        </Text>
+      </ScrollView>
+      <BottomBar>
+        <Button color="blue" grow onPress={save}>
+          {mode === 'create' ? 'Anlegen' : 'Speichern'}
+        </Button>
+      </BottomBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  keywordContent: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
+  pinnedHeader: { padding: 16, backgroundColor: colors.white },
+  locationRow: { flexDirection: 'row', alignItems: 'center' },
+  locationField: { flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  notificationContent: { padding: 16, gap: 16 },
+  centred: { textAlign: 'center' },
+  picture: { width: '60%', alignSelf: 'center' },
+  note: { color: colors['gray-500'] },
+});
