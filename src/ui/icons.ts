@@ -13,6 +13,7 @@ import { faHeart as farHeart } from '@fortawesome/free-regular-svg-icons/faHeart
 import { faHouse as farHouse } from '@fortawesome/free-regular-svg-icons/faHouse';
 import { faSquare as farSquare } from '@fortawesome/free-regular-svg-icons/faSquare';
 import { faSquareCheck as farSquareCheck } from '@fortawesome/free-regular-svg-icons/faSquareCheck';
+import { faSquareMinus as farSquareMinus } from '@fortawesome/free-regular-svg-icons/faSquareMinus';
 import { faStar as farStar } from '@fortawesome/free-regular-svg-icons/faStar';
 import { faThumbsDown as farThumbsDown } from '@fortawesome/free-regular-svg-icons/faThumbsDown';
 import { faTrashCan as farTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
@@ -94,6 +95,7 @@ const REGULAR: Record<string, IconDefinition> = {
   house: farHouse,
   square: farSquare,
   'square-check': farSquareCheck,
+  'square-minus': farSquareMinus,
   star: farStar,
   'thumbs-down': farThumbsDown,
   'trash-can': farTrashCan,

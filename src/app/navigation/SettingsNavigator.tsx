@@ -1,36 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { placeholder } from '../../screens/PlaceholderScreen';
+import { ChangeEmailScreen } from '../../screens/settings/ChangeEmailScreen';
+import { ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
+import { DeleteProfileScreen } from '../../screens/settings/DeleteProfileScreen';
+import { DeveloperSettingsScreen } from '../../screens/settings/DeveloperSettingsScreen';
+import { DislikeSettingsScreen } from '../../screens/settings/DislikeSettingsScreen';
+import { JobAlarmSettingsScreen } from '../../screens/settings/JobAlarmSettingsScreen';
+import { LegalSettingsScreen } from '../../screens/settings/LegalSettingsScreen';
+import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { simpleHeader } from './headers';
 import type { SettingsStackParamList } from './routes';
 
 const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
-const SETTINGS_ROUTES: [keyof SettingsStackParamList, string][] = [
-  ['Settings', 'Einstellungen'],
-  ['DislikeSettings', '„Gefällt mir nicht“-Einstellungen'],
-  ['JobAlarmSettings', 'Job-Alarm E-Mail Benachrichtigungen'],
-  ['ChangeEmail', 'E-Mail-Adresse ändern'],
-  ['ChangePassword', 'Passwort ändern'],
-  ['DeleteProfile', 'Profil löschen'],
-  ['LegalSettings', 'Informationen & Rechtliches'],
-  ['TermsAndConditions', 'Allgemeine Geschäftsbedingungen'],
-  ['DataProtection', 'Datenschutzerklärung'],
-  ['Imprint', 'Impressum'],
-  ['DeveloperSettings', 'Entwickler Einstellungen'],
+const SETTINGS_SCREENS: [keyof SettingsStackParamList, string, ComponentType][] = [
+  ['Settings', 'Einstellungen', SettingsScreen],
+  ['DislikeSettings', '„Gefällt mir nicht“-Einstellungen', DislikeSettingsScreen],
+  ['JobAlarmSettings', 'Job-Alarm E-Mail Benachrichtigungen', JobAlarmSettingsScreen],
+  ['ChangeEmail', 'E-Mail-Adresse ändern', ChangeEmailScreen],
+  ['ChangePassword', 'Passwort ändern', ChangePasswordScreen],
+  ['DeleteProfile', 'Profil löschen', DeleteProfileScreen],
+  ['LegalSettings', 'Informationen & Rechtliches', LegalSettingsScreen],
+  [
+    'TermsAndConditions',
+    'Allgemeine Geschäftsbedingungen',
+    placeholder('Allgemeine Geschäftsbedingungen'),
+  ],
+  ['DataProtection', 'Datenschutzerklärung', placeholder('Datenschutzerklärung')],
+  ['Imprint', 'Impressum', placeholder('Impressum')],
+  ['DeveloperSettings', 'Entwickler Einstellungen', DeveloperSettingsScreen],
 ];
-const SETTINGS_SCREENS = SETTINGS_ROUTES.map(([name, title]) => ({
-  name,
-  title,
-  component: placeholder(title),
-}));
 
 export function SettingsNavigator() {
   return (
     <SettingsStack.Navigator
       screenOptions={{ animation: 'slide_from_right', header: simpleHeader }}
     >
-      {SETTINGS_SCREENS.map(({ name, title, component }) => (
+      {SETTINGS_SCREENS.map(([name, title, component]) => (
         <SettingsStack.Screen key={name} name={name} component={component} options={{ title }} />
       ))}
     </SettingsStack.Navigator>
