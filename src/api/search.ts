@@ -69,20 +69,25 @@ export interface CompanyDetailAnswer {
 }
 
 // The typed text is one query value, whatever spaces or ampersands it holds.
-const autocomplete = (path: string, prefix: string, limit: number) =>
+// `signal` lets the cache cancel a request nobody waits for any more (an outdated text).
+const autocomplete = (path: string, prefix: string, limit: number, signal?: AbortSignal) =>
   client
-    .get<AutocompleteAnswer>(`${path}?prefix=${encodeURIComponent(prefix)}&limit=${limit}`)
+    .get<AutocompleteAnswer>(`${path}?prefix=${encodeURIComponent(prefix)}&limit=${limit}`, {
+      signal,
+    })
     .then(bodyOf);
 
-export const getAutocompleteKeywords = (prefix: string, limit = 10) =>
-  autocomplete('autocomplete/keywords/find-with-prefix', prefix, limit);
+export const getAutocompleteKeywords = (prefix: string, limit = 10, signal?: AbortSignal) =>
+  autocomplete('autocomplete/keywords/find-with-prefix', prefix, limit, signal);
 
-export const getAutocompleteLocation = (prefix: string, limit = 10) =>
-  autocomplete('autocomplete/locations/find-with-prefix', prefix, limit);
+export const getAutocompleteLocation = (prefix: string, limit = 10, signal?: AbortSignal) =>
+  autocomplete('autocomplete/locations/find-with-prefix', prefix, limit, signal);
 
-export const search = (filters: PartialSearchFilters, page = 1, size = 20) =>
+export const search = (filters: PartialSearchFilters, page = 1, size = 20, signal?: AbortSignal) =>
   client
-    .post<SearchAnswer>('jobs/search', searchFiltersToSearchOptions(filters, page, size))
+    .post<SearchAnswer>('jobs/search', searchFiltersToSearchOptions(filters, page, size), {
+      signal,
+    })
     .then(bodyOf);
 
 export const getJobDetail = (id: string) => client.get<JobDetailAnswer>(`jobs/${id}`).then(bodyOf);

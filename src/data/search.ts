@@ -1,9 +1,4 @@
-import {
-  keepPreviousData,
-  useInfiniteQuery,
-  useQuery,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useShallow } from 'zustand/react/shallow';
 
 import {
@@ -47,7 +42,7 @@ function useAutocomplete(
 ) {
   return useQuery({
     queryKey,
-    queryFn: () => fetch(text, 10),
+    queryFn: ({ signal }) => fetch(text, 10, signal),
     enabled: text.length >= MIN_AUTOCOMPLETE_LENGTH,
     // The previous text's suggestions stay until the new ones arrive.
     placeholderData: keepPreviousData,
@@ -81,7 +76,7 @@ export function useSearchResultCount() {
   const filters = useDetailSearchFilters();
   return useQuery({
     queryKey: searchKeys.count(filters),
-    queryFn: () => search(filters, 1, 1),
+    queryFn: ({ signal }) => search(filters, 1, 1, signal),
     placeholderData: keepPreviousData,
     select: (answer) => answer.meta['active-hits'],
   });
@@ -97,7 +92,7 @@ export function useSearchResult() {
   const filters = useDetailSearchFilters();
   return useInfiniteQuery({
     queryKey: searchKeys.results(filters),
-    queryFn: ({ pageParam }) => search(filters, pageParam, RESULT_PAGE_SIZE),
+    queryFn: ({ pageParam, signal }) => search(filters, pageParam, RESULT_PAGE_SIZE, signal),
     initialPageParam: 1,
     getNextPageParam: nextSearchPage,
   });
@@ -216,5 +211,3 @@ export const useCompanyJobs = (companyId: string) =>
 
 export const useCompanyJobCount = (companyId: string | undefined) =>
   useCompanyQuery(companyId, (answer) => answer.meta['active-hits'], !!companyId);
-
-export type { QueryClient };
