@@ -1,0 +1,117 @@
+/**
+ * @jest-environment ./jest/sandbox-environment.cjs
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { renderScreen } from '../../../jest/render-screen';
+import { admin, clearLogs, requestLog } from '../../../jest/sandbox';
+import { jobAlarmKeys } from '../../data/job-alarms';
+import { AlarmResultListScreen } from './AlarmResultListScreen';
+
+jest.mock(
+  'expo-web-browser',
+  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
+jest.mock('../../platform/credential-storage', () => ({
+  credentialStorage: jest
+    .requireActual('../../platform/secure-storage')
+    .createMemorySecureStorage(),
+}));
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => admin('DELETE', 'faults'));
+
+const ALL = 'Alle Jobs deiner Job-Alarme';
+const FIRST_ROWS = 10;
+
+interface Job {
+  id: string;
+  attributes: { title: string; company: { id: string | number } };
+}
+
+async function openAllJobs() {
+  const view = await renderScreen(
+    { name: 'AlarmResultList', component: AlarmResultListScreen, params: { title: ALL } },
+    { signedIn: true, otherRoutes: ['JobDetail', 'CompanyDetail', 'StepKeyword'] },
+  );
+  await screen.findByText(/^\d+ Jobs gefunden$/);
+  const pages = view.queryClient.getQueryData<{ pages: { meta: { jobs: { data: Job[] } } }[] }>(
+    jobAlarmKeys.jobs(undefined),
+  );
+  return { view, jobs: pages!.pages[0].meta.jobs.data };
+}
+
+// The row's own press area and its controls stand side by side in the row's frame.
+const dislikeButtonOf = (job: Job) => {
+  const pressArea = screen
+    .getAllByRole('button')
+    .find((element) =>
+      String(element.props.accessibilityLabel ?? '').includes(job.attributes.title),
+    )!;
+  return within(pressArea.parent!).getByRole('button', { name: 'Gefällt mir nicht' });
+};
+
+describe('disliking jobs of one company', () => {
+  it('offers to hide the company with the second job, and hides it on "Ja, alle ausblenden"', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const { jobs } = await openAllJobs();
+    const shown = jobs.slice(0, FIRST_ROWS);
+    const company = shown
+      .map((job) => String(job.attributes.company.id))
+      .find((id, index, ids) => ids.indexOf(id) !== index)!;
+    const [first, second] = shown.filter((job) => String(job.attributes.company.id) === company);
+
+    await fireEvent.press(dislikeButtonOf(first));
+    expect(await screen.findByText('Job wurde als „Gefällt mir nicht“ markiert')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    await clearLogs();
+    await fireEvent.press(dislikeButtonOf(second));
+    expect(alert).toHaveBeenCalledWith(
+      'Passt diese Firma nicht zu dir?',
+      expect.stringContaining('Möchtest du alle Jobs dieser Firma ausblenden?'),
+      expect.any(Array),
+    );
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['Abbrechen', 'Ja, alle ausblenden']);
+    await act(async () => buttons[1].onPress?.());
+
+    await waitFor(async () => {
+      const posts = await requestLog({ method: 'POST', path: '/v1/dislike/*' });
+      expect(posts.map(({ path, status }) => [path, status]).sort()).toEqual([
+        ['/v1/dislike/company', 201],
+        ['/v1/dislike/job', 201],
+      ]);
+    });
+  });
+});
+
+describe('states of the list', () => {
+  it('shows the error screen with the retry when the jobs fail to load', async () => {
+    await admin('POST', 'faults', { path: '/v1/job-alarm/all-jobs', status: 500, times: 1 });
+    await renderScreen(
+      { name: 'AlarmResultList', component: AlarmResultListScreen, params: { title: ALL } },
+      { signedIn: true },
+    );
+    expect(
+      await screen.findByText(
+        'Beim Laden der Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.',
+      ),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    expect(await screen.findByText(/^\d+ Jobs gefunden$/)).toBeTruthy();
+  });
+
+  it('marks the job alarm data stale once it has loaded, which reloads its own list once', async () => {
+    await clearLogs();
+    await openAllJobs();
+    const loads = async () => (await requestLog({ path: '/v1/job-alarm/all-jobs' })).length;
+    await waitFor(async () => expect(await loads()).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await loads()).toBe(2);
+  });
+});
