@@ -72,10 +72,13 @@ function useTrackingPermissionBlocksAnalytics() {
   const [blocked, setBlocked] = useState(false);
   useEffect(() => {
     let shown = true;
-    void requestTrackingPermission().then((status) => {
-      log.info('[Permission] APP_TRACKING_TRANSPARENCY is', status.toUpperCase());
-      if (shown && (status === 'blocked' || status === 'denied')) setBlocked(true);
-    });
+    requestTrackingPermission()
+      .then((status) => {
+        log.info('[Permission] APP_TRACKING_TRANSPARENCY is', status.toUpperCase());
+        if (shown && (status === 'blocked' || status === 'denied')) setBlocked(true);
+      })
+      // Without an answer there is nothing that forbids collection; the switch stays usable.
+      .catch((error: unknown) => log.error('[Permission]', error));
     return () => {
       shown = false;
     };
