@@ -1,7 +1,12 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { placeholder } from '../../screens/PlaceholderScreen';
+import { ApplicationScreen } from '../../screens/search/ApplicationScreen';
+import {
+  CompanyDetailScreen,
+  CompanyDetailScreenHeader,
+} from '../../screens/search/CompanyDetailScreen';
+import { JobDetailScreen, JobDetailScreenHeader } from '../../screens/search/JobDetailScreen';
 
 export type StackScreen = {
   name: string;
@@ -19,17 +24,25 @@ export const titleFromParams = ({ route }: { route: { params?: object } }) => ({
 export const JOB_CONTENT_SCREENS: StackScreen[] = [
   {
     name: 'JobDetail',
-    component: placeholder('Job'),
-    options: (props) => ({ ...titleFromParams(props), animation: 'slide_from_right' }),
+    component: JobDetailScreen,
+    options: (props) => ({
+      ...titleFromParams(props),
+      animation: 'slide_from_right',
+      header: JobDetailScreenHeader,
+    }),
   },
   {
     name: 'CompanyDetail',
-    component: placeholder('Firma'),
-    options: (props) => ({ ...titleFromParams(props), animation: 'slide_from_right' }),
+    component: CompanyDetailScreen,
+    options: (props) => ({
+      ...titleFromParams(props),
+      animation: 'slide_from_right',
+      header: CompanyDetailScreenHeader,
+    }),
   },
   {
     name: 'JobApplication',
-    component: placeholder('Deine Bewerbung'),
+    component: ApplicationScreen,
     options: { title: 'Deine Bewerbung', animation: 'slide_from_bottom', presentation: 'modal' },
   },
 ];

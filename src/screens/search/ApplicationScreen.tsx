@@ -1,0 +1,110 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import type { JobApplicationParams } from '../../app/navigation/routes';
+import { useAuth } from '../../auth/AuthProvider';
+import { getCompanyUrl } from '../../config/environment';
+import { addIncomingLinkListener } from '../../platform/app-links';
+import { show } from '../../platform/toast';
+import { Tracking } from '../../tracking/tracking';
+import { WebView, type WebViewHandle, type WebViewMessage } from '../../ui/WebView';
+import { originOf } from '../../ui/web-view-types';
+
+export const APPLICATION_SUCCESS_TEXT = 'Deine Bewerbung wurde versendet';
+export const APPLICATION_ABORTED_TEXT =
+  'Der Bewerbungsvorgang wurde abgebrochen und deine Bewerbung wurde nicht gesendet';
+
+/** True when the address is on the portal's own website, the only place the login may go. */
+export function isApplicationOrigin(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== undefined && origin === originOf(getCompanyUrl());
+}
+
+/** The headers of the application page's first request; the token only for the portal's site. */
+export function applicationHeaders(
+  address: string,
+  accessToken: string | null | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = { 'HTTP-X-ORIGIN': 'mobileapp' };
+  if (accessToken && isApplicationOrigin(address)) headers.Authorization = `Bearer ${accessToken}`;
+  return headers;
+}
+
+type ApplicationRoute = RouteProp<{ JobApplication: JobApplicationParams }, 'JobApplication'>;
+
+export function ApplicationScreen() {
+  const { params } = useRoute<ApplicationRoute>();
+  const navigation = useNavigation();
+  const { accessToken } = useAuth();
+  const view = useRef<WebViewHandle>(null);
+  const canGoBack = useRef(false);
+  const [source] = useState(() => ({
+    uri: params.url,
+    headers: applicationHeaders(params.url, accessToken),
+  }));
+  const token = useRef(accessToken);
+  useEffect(() => {
+    token.current = accessToken;
+  }, [accessToken]);
+  const closed = useRef(false);
+
+  const handleLink = useCallback(
+    (address: string) => {
+      if (closed.current) return;
+      if (address.includes('application-success')) {
+        closed.current = true;
+        Tracking.event('job-apply-success', 'JobApplication', { id: params.id });
+        show({ type: 'success', text1: APPLICATION_SUCCESS_TEXT });
+        navigation.goBack();
+      } else if (address.includes('application-aborted')) {
+        closed.current = true;
+        show({ type: 'error', text1: APPLICATION_ABORTED_TEXT });
+        navigation.goBack();
+      }
+    },
+    [navigation, params.id],
+  );
+
+  useEffect(() => addIncomingLinkListener(handleLink), [handleLink]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack.current) return false;
+      view.current?.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  // The framed page (web build) cannot get headers: it asks for the token, and gets it only
+  // when it is the portal's own site; its outcome arrives as the link it would have opened.
+  const handleMessage = ({ data, origin }: WebViewMessage) => {
+    if (typeof data !== 'object' || data === null) return;
+    const message = data as { type?: unknown; url?: unknown };
+    if (message.type === 'vocanto-ready') {
+      if (token.current && isApplicationOrigin(origin) && isApplicationOrigin(params.url)) {
+        view.current?.postMessage({ type: 'vocanto-auth', accessToken: token.current });
+      }
+    } else if (message.type === 'vocanto-link' && typeof message.url === 'string') {
+      handleLink(message.url);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <WebView
+        ref={view}
+        source={source}
+        accessibilityLabel="Bewerbung"
+        testID="application-web-view"
+        onNavigation={(state) => {
+          canGoBack.current = state.canGoBack;
+        }}
+        onMessage={handleMessage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,411 @@
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { CompanyDetailParams } from '../../app/navigation/routes';
+import { getCompanyUrl } from '../../config/environment';
+import { useCompanyBranches } from '../../data/reference-lists';
+import { useCompanyDetail, useCompanyJobs } from '../../data/search';
+import {
+  useAddCompanyToWatchlist,
+  useAddJobToWatchlist,
+  useIsCompanyOnWatchlist,
+  useIsJobOnWatchlist,
+  useRemoveCompanyFromWatchlist,
+  useRemoveJobFromWatchlist,
+} from '../../data/watchlist';
+import { Tracking } from '../../tracking/tracking';
+import { BaseButton, Button } from '../../ui/Button';
+import { Collapsible } from '../../ui/Collapsible';
+import { colors } from '../../ui/colors';
+import { CompanyDetailHeader } from '../../ui/DetailHeaders';
+import { imageAddress } from '../../ui/format';
+import { HTMLView } from '../../ui/HTMLView';
+import { ImageSlider } from '../../ui/ImageSlider';
+import { JobListItem } from '../../ui/JobListItem';
+import { SimpleListItem } from '../../ui/ListItem';
+import { Notification } from '../../ui/Notification';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
+import { Skeleton } from '../../ui/Skeleton';
+import { Heading, Text } from '../../ui/Text';
+import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { openQuietly } from './job-content-links';
+import { branchLabel, sliderImages } from './JobDetailScreen';
+
+export const COMPANY_ERROR_TEXT =
+  'Beim Laden der Firma ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.';
+
+const SCREEN = 'CompanyDetail';
+const SOCIAL_TYPES = new Set([4, 5, 6, 7, 8, 10]);
+const CAREERS_TYPE = 2;
+
+export const COMPANY_TABS = [
+  { key: 'General', title: 'Überblick' },
+  { key: 'Jobs', title: 'Aktuelle Jobs' },
+  { key: 'Contact', title: 'Kontakt' },
+] as const;
+type TabKey = (typeof COMPANY_TABS)[number]['key'];
+
+type Company = NonNullable<ReturnType<typeof useCompanyDetail>['data']>;
+type CompanyJobs = NonNullable<ReturnType<typeof useCompanyJobs>['data']>;
+type Navigation = NavigationProp<Record<string, object | undefined>>;
+
+/** Removes tag-like stretches; an unclosed "<" takes the rest of the text with it. */
+export const withoutTags = (text: string | null | undefined) =>
+  (text ?? '').replace(/<\/?[^>]+(>|$)/g, '');
+
+function useFollow(id: string | undefined) {
+  const { data: isFollowed = false } = useIsCompanyOnWatchlist(id);
+  const follow = useAddCompanyToWatchlist();
+  const unfollow = useRemoveCompanyFromWatchlist();
+  const toggle = () => {
+    if (id) (isFollowed ? unfollow : follow).mutate(id);
+  };
+  return { isFollowed, toggle };
+}
+
+/** The company screen's header, with the follow heart of the route's company. */
+export function CompanyDetailScreenHeader(props: NativeStackHeaderProps) {
+  const id = (props.route.params as CompanyDetailParams | undefined)?.id;
+  const { isFollowed, toggle } = useFollow(id);
+  return <CompanyDetailHeader {...props} isFollowed={isFollowed} onToggleFollow={toggle} />;
+}
+
+export function CompanyDetailScreen() {
+  const { params } = useRoute<RouteProp<{ CompanyDetail: CompanyDetailParams }, 'CompanyDetail'>>();
+  const company = useCompanyDetail(params.id);
+  const jobs = useCompanyJobs(params.id);
+  const [tab, setTab] = useState<TabKey>('General');
+
+  const record = company.data;
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (isFocused && record) Tracking.event('company-detail', SCREEN, { company: record });
+  }, [isFocused, record]);
+
+  if (company.isPending || jobs.isPending) return <CompanyLoadingScreen />;
+  if (company.isError || jobs.isError || !record || !jobs.data) {
+    return (
+      <GenericErrorScreen
+        message={COMPANY_ERROR_TEXT}
+        retry={() => {
+          void company.refetch();
+          void jobs.refetch();
+        }}
+      />
+    );
+  }
+  return (
+    <CompanyContent
+      company={record}
+      jobs={jobs.data}
+      title={params.title}
+      id={params.id}
+      tab={tab}
+      onTab={setTab}
+    />
+  );
+}
+
+interface ContentProps {
+  company: Company;
+  jobs: CompanyJobs;
+  title: string;
+  id: string;
+  tab: TabKey;
+  onTab: (tab: TabKey) => void;
+}
+
+function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) {
+  const branches = useCompanyBranches();
+  const branch = branchLabel(company.branches, branches.data);
+  const { isFollowed, toggle } = useFollow(id);
+  const links = company.links ?? [];
+  const social = links.filter((link) => SOCIAL_TYPES.has(link.type));
+  const banner = imageAddress(company.header?.files?.mobile);
+  const logo = imageAddress(company.logo?.companysquare);
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      {banner ? (
+        <Image
+          source={banner}
+          style={styles.banner}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.banner} />
+      )}
+      <View style={styles.logoBox}>
+        {logo ? <Image source={logo} style={styles.logo} contentFit="contain" /> : null}
+      </View>
+      <View style={styles.body}>
+        <Heading style={styles.title}>{title}</Heading>
+        <Text style={styles.place}>{`${company.city ?? ''} • ${branch}`}</Text>
+        {social.length > 0 && (
+          <View style={styles.social}>
+            {social.map((link, index) => (
+              <SocialMediaButton key={index} type={link.type} url={link.link} />
+            ))}
+          </View>
+        )}
+        <SegmentedControl
+          size="small"
+          options={COMPANY_TABS.map(({ key, title: text }) => ({ key, title: text }))}
+          value={tab}
+          onChange={({ item }) => {
+            const key = item.key as TabKey;
+            Tracking.event('company-tab', SCREEN, { id: company.id, tab: key });
+            onTab(key);
+          }}
+        />
+        {tab === 'General' && <GeneralTab company={company} title={title} branch={branch} />}
+        {tab === 'Jobs' && <JobsTab jobs={jobs} />}
+        {tab === 'Contact' && <ContactTab company={company} />}
+        <View style={styles.actions}>
+          <View style={styles.grow}>
+            <Button
+              color="green"
+              variant={isFollowed ? 'solid' : 'outline'}
+              iconLeft={isFollowed ? ['fas', 'heart'] : ['far', 'heart']}
+              onPress={toggle}
+            >
+              {isFollowed ? 'Firma gefolgt' : 'Firma folgen'}
+            </Button>
+          </View>
+          <ShareButton
+            color="green"
+            variant="outline"
+            message={`${getCompanyUrl()}/f/${company.slug}`}
+            onPress={() => Tracking.event('company-share', SCREEN, { id: company.id })}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+function Fact({ caption, value }: { caption: string; value: string }) {
+  if (!value) return null;
+  return (
+    <View>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.semibold}>{value}</Text>
+    </View>
+  );
+}
+
+function GeneralTab({
+  company,
+  title,
+  branch,
+}: {
+  company: Company;
+  title: string;
+  branch: string;
+}) {
+  const { width } = useWindowDimensions();
+  const images = sliderImages(company.images);
+  const benefits = company.benefits ?? [];
+  return (
+    <View style={styles.tab}>
+      {company.aboutUs ? (
+        <View>
+          <Text numberOfLines={1} style={styles.semibold}>{`Über ${title}`}</Text>
+          <Collapsible
+            onToggle={(wasExpanded) =>
+              Tracking.event(wasExpanded ? 'company-collapse' : 'company-expand', SCREEN, {
+                id: company.id,
+              })
+            }
+          >
+            <HTMLView html={company.aboutUs} />
+          </Collapsible>
+        </View>
+      ) : null}
+      <Fact caption="Gründungsjahr" value={withoutTags(company.foundingYear)} />
+      <Fact caption="Anzahl der Mitarbeiter" value={withoutTags(company.employees)} />
+      <Fact
+        caption="Anzahl gesuchter Mitarbeiter pro Jahr"
+        value={withoutTags(company.vacanciesPerYear)}
+      />
+      <Fact caption="Branche" value={branch} />
+      {company.website ? (
+        <Notification
+          color="green"
+          iconLeft="lightbulb"
+          content="Dieses Unternehmen bietet dir viele weitere nützliche Informationen. Wirf einen Blick hinter die Kulissen."
+          action="Mehr entdecken"
+          onPressAction={() => {
+            const url = company.website ?? '';
+            Tracking.event('company-more-info', SCREEN, { id: company.id, url });
+            void openQuietly(url);
+          }}
+        />
+      ) : null}
+      {images.length > 0 && (
+        <ImageSlider images={images} dots style={{ width, marginHorizontal: -16 }} />
+      )}
+      {benefits.length > 0 && (
+        <View style={styles.tab}>
+          <Text style={styles.semibold}>Unsere Mitarbeiter-Vorteile</Text>
+          {benefits.map((benefit) => (
+            <SimpleListItem
+              key={benefit.id}
+              text={benefit.title}
+              icon={['fas', benefit.type]}
+              fallbackIcon={['fas', 'heart']}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function JobsTab({ jobs }: { jobs: CompanyJobs }) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <View>
+      {jobs.map((job) => (
+        <CompanyJobRow
+          key={job.id}
+          job={job}
+          onPress={() =>
+            navigation.navigate('JobDetail', { id: job.id, title: job.attributes.title })
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+function CompanyJobRow({ job, onPress }: { job: CompanyJobs[number]; onPress: () => void }) {
+  const { data: isSaved = false } = useIsJobOnWatchlist(job.id);
+  const save = useAddJobToWatchlist();
+  const unsave = useRemoveJobFromWatchlist();
+  return (
+    <JobListItem
+      id={job.id}
+      title={job.attributes.title}
+      company={job.attributes.company}
+      location={job.attributes.locations[0]?.name ?? ''}
+      date={job.attributes.dates.show}
+      onPress={onPress}
+      onPressLogo={onPress}
+      isSaved={isSaved}
+      onToggleSaved={() => (isSaved ? unsave : save).mutate(job.id)}
+    />
+  );
+}
+
+function ContactTab({ company }: { company: Company }) {
+  const locationsUrl = `${getCompanyUrl()}/standort/${company.slug}`;
+  const careers = (company.links ?? []).find((link) => link.type === CAREERS_TYPE);
+  return (
+    <View style={styles.tab}>
+      <View>
+        <Text style={styles.semibold}>Standort</Text>
+        <Text>{company.address ?? ''}</Text>
+        <Text>{`${company.zip ?? ''} ${company.city ?? ''}`}</Text>
+      </View>
+      {(company.locations?.length ?? 0) > 1 && (
+        <Notification
+          iconLeft="lightbulb"
+          content="Dieses Unternehmen verfügt über weitere Standorte."
+          action="Alle Standorte ansehen"
+          onPressAction={() => {
+            Tracking.event('company-all-locations', SCREEN, { id: company.id, url: locationsUrl });
+            void openQuietly(locationsUrl);
+          }}
+        />
+      )}
+      {company.phone ? (
+        <View>
+          <Text style={styles.semibold}>Telefon</Text>
+          <Text>{company.phone}</Text>
+        </View>
+      ) : null}
+      {company.website ? (
+        <TextLink text="Webseite" onPress={() => void openQuietly(company.website ?? '')} />
+      ) : null}
+      {careers ? (
+        <TextLink text="Karriereseite" onPress={() => void openQuietly(careers.link)} />
+      ) : null}
+    </View>
+  );
+}
+
+function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <BaseButton accessibilityRole="link" onPress={onPress}>
+      <Text style={styles.link}>{text}</Text>
+    </BaseButton>
+  );
+}
+
+function CompanyLoadingScreen() {
+  return (
+    <View accessibilityLabel="Firma wird geladen">
+      <Skeleton style={styles.banner} />
+      <Skeleton style={[styles.logoBox, styles.logoSkeleton]} />
+      <View style={styles.body}>
+        <Skeleton.Text style={styles.skeletonTitle} />
+        <Skeleton.Text style={styles.skeletonPlace} />
+        <View style={styles.social}>
+          {[0, 1, 2].map((index) => (
+            <Skeleton key={index} style={styles.square40} />
+          ))}
+        </View>
+        <Skeleton style={styles.bar40} />
+        <Skeleton.Text style={styles.bar22} />
+        {[0, 1, 2, 3].map((line) => (
+          <Skeleton.Text key={line} style={styles.bar18} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, paddingBottom: 16 },
+  banner: { height: 160, width: '100%', backgroundColor: colors['gray-100'] },
+  logoBox: {
+    width: 80,
+    height: 80,
+    marginTop: -40,
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: colors['gray-200'],
+    backgroundColor: colors['gray-100'],
+    overflow: 'hidden',
+  },
+  logo: { width: '100%', height: '100%', backgroundColor: colors.white },
+  logoSkeleton: { borderWidth: 0 },
+  body: { padding: 16, gap: 16, flexGrow: 1 },
+  title: { textAlign: 'center', fontWeight: '700' },
+  place: { textAlign: 'center', color: colors['gray-500'] },
+  social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  tab: { gap: 12 },
+  caption: { fontSize: 12, lineHeight: 16, color: colors['gray-500'] },
+  semibold: { fontWeight: '600' },
+  link: { color: colors['green-800'], fontWeight: '500' },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 'auto' },
+  grow: { flex: 1 },
+  skeletonTitle: { height: 30, width: '60%', alignSelf: 'center' },
+  skeletonPlace: { height: 22, width: '80%', alignSelf: 'center' },
+  square40: { width: 40, height: 40 },
+  bar40: { height: 40 },
+  bar22: { height: 22, width: '50%' },
+  bar18: { height: 18 },
+});

@@ -1,0 +1,411 @@
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { JobDetailParams } from '../../app/navigation/routes';
+import { useAuth } from '../../auth/AuthProvider';
+import { COMPANY_URL, getCompanyUrl } from '../../config/environment';
+import { showAlert } from '../../platform/alert';
+import { Tracking } from '../../tracking/tracking';
+import {
+  useCompanyBranches,
+  useEmploymentTypes,
+  useJobPositions,
+  useProfessionalFields,
+} from '../../data/reference-lists';
+import { useCompanyJobCount, useJobDetail } from '../../data/search';
+import {
+  useAddCompanyToWatchlist,
+  useAddJobToWatchlist,
+  useIsCompanyOnWatchlist,
+  useIsJobOnWatchlist,
+  useRemoveCompanyFromWatchlist,
+  useRemoveJobFromWatchlist,
+} from '../../data/watchlist';
+import { BaseButton, Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { JobDetailHeader } from '../../ui/DetailHeaders';
+import { formatDate, imageAddress } from '../../ui/format';
+import { HTMLView } from '../../ui/HTMLView';
+import { Icon } from '../../ui/Icon';
+import { ImageSlider } from '../../ui/ImageSlider';
+import { Pill } from '../../ui/Pill';
+import { ShareButton } from '../../ui/ShareButtons';
+import { Skeleton } from '../../ui/Skeleton';
+import { Text } from '../../ui/Text';
+import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import {
+  LINK_FAILED_TEXT,
+  MAIL_FAILED_TEXT,
+  PHONE_FAILED_TEXT,
+  openWithSystem,
+} from './job-content-links';
+import { show } from '../../platform/toast';
+
+export const JOB_ERROR_TEXT =
+  'Beim Laden des Jobs ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.';
+
+type Job = NonNullable<ReturnType<typeof useJobDetail>['data']>;
+type ReferenceItems = ReturnType<typeof useProfessionalFields>['data'];
+type Navigation = NavigationProp<Record<string, object | undefined>>;
+
+const SCREEN = 'JobDetail';
+
+/** The host of the live website: links there on a one-step job start the application. */
+const portalHost = () => {
+  try {
+    return new URL(COMPANY_URL).hostname;
+  } catch {
+    return undefined;
+  }
+};
+
+export type JobLinkAction =
+  'invalid' | 'smart-apply' | 'external-apply' | 'mail' | 'phone' | 'external-link' | 'refused';
+
+/** What a link in the advertisement does; the first rule that holds decides. */
+export function jobLinkAction(
+  href: string,
+  job: { isSmartApply: boolean; applyUrl: string | undefined },
+): { action: JobLinkAction; url?: string } {
+  let parsed: URL;
+  try {
+    parsed = new URL(href);
+  } catch {
+    return { action: 'invalid' };
+  }
+  const url = parsed.href;
+  if (job.isSmartApply && parsed.hostname === portalHost()) return { action: 'smart-apply' };
+  if (job.applyUrl !== undefined && url === job.applyUrl) return { action: 'external-apply' };
+  if (url.startsWith('mailto')) return { action: 'mail', url };
+  if (url.startsWith('tel')) return { action: 'phone', url };
+  // Scripts and other schemes are never handed to the system, so there is nothing to confirm.
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { action: 'refused' };
+  return { action: 'external-link', url };
+}
+
+const labelsOf = (refs: { id: string }[] | undefined, list: ReferenceItems) =>
+  list
+    ? (refs ?? []).flatMap(({ id }) => {
+        const item = list.find((entry) => entry.id === id);
+        return item ? [{ id, label: item.attributes.label }] : [];
+      })
+    : [];
+
+export function branchLabel(branches: string | string[] | null | undefined, list: ReferenceItems) {
+  const id = Array.isArray(branches) ? branches[0] : branches;
+  return list?.find((entry) => entry.id === id)?.attributes.label ?? '';
+}
+
+export const sliderImages = (images: Job['attributes']['company']['images']) =>
+  (images ?? []).flatMap((image) => {
+    const address = imageAddress(image.versions?.slider ?? image.uri);
+    return address ? [address] : [];
+  });
+
+/** The job screen's header, with the watchlist star of the route's job. */
+export function JobDetailScreenHeader(props: NativeStackHeaderProps) {
+  const id = (props.route.params as JobDetailParams | undefined)?.id;
+  const { data: isSaved = false } = useIsJobOnWatchlist(id);
+  const add = useAddJobToWatchlist();
+  const remove = useRemoveJobFromWatchlist();
+  return (
+    <JobDetailHeader
+      {...props}
+      isSaved={isSaved}
+      onToggleSaved={() => {
+        if (!id) return;
+        (isSaved ? remove : add).mutate(id);
+      }}
+    />
+  );
+}
+
+export function JobDetailScreen() {
+  const { params } = useRoute<RouteProp<{ JobDetail: JobDetailParams }, 'JobDetail'>>();
+  const job = useJobDetail(params.id);
+
+  const data = job.data;
+  const isFocused = useIsFocused();
+  // Coming into view with the record, and every new record while in view, is one view.
+  useEffect(() => {
+    if (isFocused && data) Tracking.event('job-detail', SCREEN, { job: data });
+  }, [isFocused, data]);
+
+  if (job.isPending) return <JobLoadingScreen />;
+  if (job.isError || !data) {
+    return <GenericErrorScreen message={JOB_ERROR_TEXT} retry={() => void job.refetch()} />;
+  }
+  return <JobContent job={data} />;
+}
+
+function JobContent({ job }: { job: Job }) {
+  const navigation = useNavigation<Navigation>();
+  const { refresh, logout } = useAuth();
+  const attributes = job.attributes;
+  const company = attributes.company;
+  const isSmartApply = attributes.flags?.['is-flinkmappe'] === true;
+  const applyUrl = attributes.applyInfo?.url ?? undefined;
+  const anonymous = company.flags?.['is-chiffre'] === true;
+
+  const fields = useProfessionalFields();
+  const types = useEmploymentTypes();
+  const positions = useJobPositions();
+
+  const onApplySmart = async () => {
+    try {
+      await refresh();
+    } catch {
+      await logout();
+      navigation.navigate('HomeTab');
+      return;
+    }
+    Tracking.event('job-apply', SCREEN, { id: job.id, application: 'Flinkmappe' });
+    navigation.navigate('JobApplication', { id: job.id, url: applyUrl ?? '' });
+  };
+
+  const onApplyExternal = () => {
+    Tracking.event('job-apply', SCREEN, { id: job.id, application: 'External' });
+    showAlert(
+      'Viel Erfolg bei deiner Bewerbung',
+      'Du bist dabei die Vocanto App zu verlassen. Du wirst zu einer externen Karriereseite des Unternehmens weitergeleitet. Möchtest du fortfahren?',
+      [
+        {
+          text: 'Abbrechen',
+          style: 'cancel',
+          onPress: () => Tracking.event('external-apply-cancel', SCREEN, { id: job.id }),
+        },
+        {
+          text: 'Weiter',
+          isPreferred: true,
+          onPress: () => {
+            Tracking.event('external-apply-continue', SCREEN, { id: job.id });
+            void openWithSystem(applyUrl ?? '');
+          },
+        },
+      ],
+    );
+  };
+
+  const onOpenExternalLink = (url: string) => {
+    showAlert(
+      'Du willst schon gehen?',
+      'Mit diesem Link verlässt du die Vocanto App und wirst zu einer externen Webseite weitergeleitet. Möchtest du fortfahren?',
+      [
+        {
+          text: 'Abbrechen',
+          style: 'cancel',
+          onPress: () => Tracking.event('external-link-cancel', SCREEN, { url }),
+        },
+        {
+          text: 'Weiter',
+          isPreferred: true,
+          onPress: () => {
+            Tracking.event('external-link-continue', SCREEN, { url });
+            void openWithSystem(url);
+          },
+        },
+      ],
+    );
+  };
+
+  const onLinkPress = (href: string) => {
+    const { action, url = '' } = jobLinkAction(href, { isSmartApply, applyUrl });
+    if (action === 'smart-apply') void onApplySmart();
+    else if (action === 'external-apply') onApplyExternal();
+    else if (action === 'mail') void openWithSystem(url, MAIL_FAILED_TEXT);
+    else if (action === 'phone') void openWithSystem(url, PHONE_FAILED_TEXT);
+    else if (action === 'external-link') onOpenExternalLink(url);
+    else show({ type: 'error', text1: LINK_FAILED_TEXT });
+  };
+
+  const images = sliderImages(company.images);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.pills}>
+        {attributes.locations.map((location, index) => (
+          <Pill key={`l${index}`} {...PILL} iconLeft="location-dot">
+            {location.name}
+          </Pill>
+        ))}
+        {labelsOf(attributes.jobFields?.data, fields.data).map(({ id, label }) => (
+          <Pill key={`f${id}`} {...PILL} iconLeft="briefcase">
+            {label}
+          </Pill>
+        ))}
+        {labelsOf(attributes.employmentTypes?.data, types.data).map(({ id, label }) => (
+          <Pill key={`t${id}`} {...PILL} iconLeft="clock">
+            {label}
+          </Pill>
+        ))}
+        {labelsOf(attributes.jobLevel?.data, positions.data).map(({ id, label }) => (
+          <Pill key={`p${id}`} {...PILL} iconLeft="graduation-cap">
+            {label}
+          </Pill>
+        ))}
+        <Pill {...PILL} iconLeft="calendar">
+          {formatDate(attributes.dates.show)}
+        </Pill>
+      </View>
+
+      <HTMLView html={attributes.text} onLinkPress={onLinkPress} />
+
+      <View style={styles.applyRow}>
+        <View style={styles.grow}>
+          {isSmartApply ? (
+            <SmartApplyButton onPress={() => void onApplySmart()} />
+          ) : (
+            <Button
+              color="green"
+              size="large"
+              iconRight="arrow-up-right-from-square"
+              onPress={onApplyExternal}
+            >
+              Jetzt Bewerben
+            </Button>
+          )}
+        </View>
+        <ShareButton
+          color="green"
+          variant="outline"
+          message={`${getCompanyUrl()}/jobs/${job.id}`}
+          onPress={() => Tracking.event('job-share', SCREEN, { id: job.id })}
+        />
+      </View>
+
+      {images.length > 0 && <ImageSlider images={images} dots={false} />}
+
+      {!anonymous && <CompanyBlock company={company} />}
+    </ScrollView>
+  );
+}
+
+const PILL = { size: 'large', color: 'gray', variant: 'outline' } as const;
+
+function SmartApplyButton({ onPress }: { onPress: () => void }) {
+  return (
+    <BaseButton
+      accessibilityRole="button"
+      accessibilityLabel="flink mappe"
+      onPress={onPress}
+      style={styles.smart}
+    >
+      <Text style={styles.smartText}>
+        <Text style={styles.smartGreen}>flink </Text>
+        <Text style={styles.smartWhite}>mappe </Text>
+      </Text>
+      <View style={styles.triangles}>
+        <Icon icon="play" size={14} color={colors['green-500']} />
+        <Icon icon="play" size={14} color={colors['gray-900']} style={styles.overlap} />
+        <Icon icon="play" size={14} color={colors['green-500']} style={styles.overlap} />
+      </View>
+    </BaseButton>
+  );
+}
+
+function CompanyBlock({ company }: { company: Job['attributes']['company'] }) {
+  const navigation = useNavigation<Navigation>();
+  const branches = useCompanyBranches();
+  const count = useCompanyJobCount(company.id);
+  const { data: isFollowed = false } = useIsCompanyOnWatchlist(company.id);
+  const follow = useAddCompanyToWatchlist();
+  const unfollow = useRemoveCompanyFromWatchlist();
+  const jobs = count.isError ? undefined : count.data;
+
+  return (
+    <View style={styles.company}>
+      <BaseButton
+        accessibilityRole="link"
+        onPress={() => {
+          Tracking.event('company-click', SCREEN, {
+            id: company.id,
+            name: company.name,
+            slug: company.slug,
+          });
+          navigation.navigate('CompanyDetail', { id: company.id, title: company.name });
+        }}
+      >
+        <Text numberOfLines={1} style={styles.companyName}>
+          {company.name}
+        </Text>
+      </BaseButton>
+      <Text numberOfLines={1} style={styles.small}>
+        {branchLabel(company.branches, branches.data)}
+      </Text>
+      <View style={styles.companyBottom}>
+        <Text style={styles.count}>{jobs ? `${jobs} Jobs` : ''}</Text>
+        <Button
+          size="small"
+          color="green"
+          variant={isFollowed ? 'solid' : 'outline'}
+          iconLeft={isFollowed ? ['fas', 'heart'] : ['far', 'heart']}
+          onPress={() => (isFollowed ? unfollow : follow).mutate(company.id)}
+        >
+          {isFollowed ? 'Firma gefolgt' : 'Firma folgen'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function JobLoadingScreen() {
+  const [widths] = useState(() =>
+    Array.from({ length: 5 }, () => 60 + Math.floor(Math.random() * 181)),
+  );
+  return (
+    <View style={styles.content} accessibilityLabel="Job wird geladen">
+      <View style={styles.pills}>
+        {widths.map((width, index) => (
+          <Skeleton key={index} style={[styles.pillSkeleton, { width }]} />
+        ))}
+      </View>
+      <Skeleton.Text style={styles.bar24} />
+      <Skeleton.Text style={styles.bar24} />
+      {[0, 1].map((block) => (
+        <View key={block} style={styles.skeletonBlock}>
+          <Skeleton.Text style={styles.bar22} />
+          {[0, 1, 2, 3].map((line) => (
+            <Skeleton.Text key={line} style={styles.bar18} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  applyRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  grow: { flex: 1 },
+  smart: {
+    height: 48,
+    borderRadius: 4,
+    backgroundColor: colors['gray-900'],
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smartText: { fontWeight: '700' },
+  smartGreen: { color: colors['green-500'], fontWeight: '700' },
+  smartWhite: { color: colors.white, fontWeight: '700' },
+  triangles: { flexDirection: 'row' },
+  overlap: { marginLeft: -6 },
+  company: { gap: 4 },
+  companyName: { color: colors['green-800'], fontWeight: '600' },
+  small: { fontSize: 12, lineHeight: 16, color: colors['gray-500'] },
+  companyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { color: colors['gray-500'] },
+  pillSkeleton: { height: 32, borderRadius: 16 },
+  bar24: { height: 24 },
+  bar22: { height: 22, width: '60%' },
+  bar18: { height: 18 },
+  skeletonBlock: { gap: 8 },
+});
