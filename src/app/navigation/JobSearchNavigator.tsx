@@ -1,6 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../../screens/PlaceholderScreen';
+import { JobSearchScreen } from '../../screens/search/JobSearchScreen';
+import { SearchResultListScreen } from '../../screens/search/SearchResultListScreen';
+import { SelectEmploymentScreen } from '../../screens/search/SelectEmploymentScreen';
+import { SelectPositionScreen } from '../../screens/search/SelectPositionScreen';
+import { SelectProfessionScreen } from '../../screens/search/SelectProfessionScreen';
+import { SelectSalaryScreen } from '../../screens/search/SelectSalaryScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import type { JobSearchStackParamList } from './routes';
@@ -8,19 +13,12 @@ import { WIZARD_SCREENS } from './wizard-routes';
 
 const SearchStack = createNativeStackNavigator<JobSearchStackParamList>();
 
-const JobSearchScreen = placeholder('Jobsuche');
-const SearchResultListScreen = placeholder('Suchergebnisse');
-const SELECTIONS = [
-  ['SelectProfession', 'Alle Berufsfelder'],
-  ['SelectEmployment', 'Alle Anstellungsarten'],
-  ['SelectPosition', 'Alle Positionsebenen'],
-  ['SelectSalary', 'Alle Monatsgehälter'],
+const SELECTION_SCREENS = [
+  { name: 'SelectProfession', title: 'Alle Berufsfelder', component: SelectProfessionScreen },
+  { name: 'SelectEmployment', title: 'Alle Anstellungsarten', component: SelectEmploymentScreen },
+  { name: 'SelectPosition', title: 'Alle Positionsebenen', component: SelectPositionScreen },
+  { name: 'SelectSalary', title: 'Alle Monatsgehälter', component: SelectSalaryScreen },
 ] as const;
-const SELECTION_SCREENS = SELECTIONS.map(([name, title]) => ({
-  name,
-  title,
-  component: placeholder(title),
-}));
 
 export function JobSearchNavigator() {
   return (

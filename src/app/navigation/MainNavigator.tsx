@@ -5,7 +5,7 @@ import {
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useJobAlarmJobsCount } from '../../data/job-alarms';
-import { placeholder } from '../../screens/PlaceholderScreen';
+import { HomeScreen } from '../../screens/search/HomeScreen';
 import { CustomTabBar } from '../../ui/CustomTabBar';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
@@ -16,8 +16,6 @@ import { SettingsNavigator } from './SettingsNavigator';
 import { WatchlistNavigator } from './WatchlistNavigator';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
-
-const HomeScreen = placeholder('Home');
 
 function tab(label: string, glyph: string, rotate?: number): BottomTabNavigationOptions {
   const icon: IconName = ['fal', glyph];

@@ -1,0 +1,199 @@
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MainTabParamList } from '../../app/navigation/routes';
+import { useAuth } from '../../auth/AuthProvider';
+import { useUserProfile } from '../../data/account';
+import { useJobAlarmSubscription, useJobAlarms } from '../../data/job-alarms';
+import { useAddLastSearch, useLastSearches } from '../../data/search';
+import { useCompanyWatchlist, useJobWatchlist } from '../../data/watchlist';
+import { useDetailSearchStore } from '../../domain/detail-search-store';
+import { getLastSearchItem } from '../../domain/search-filters';
+import { Tracking } from '../../tracking/tracking';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { CustomStatusBar } from '../../ui/CustomStatusBar';
+import { HomeJobAlarmItem, LastSearchItem } from '../../ui/HomeListItems';
+import { Icon } from '../../ui/Icon';
+import { Illustration } from '../../ui/Illustration';
+import { Heading, Text } from '../../ui/Text';
+import { textSizes } from '../../ui/typography';
+
+type TabNavigation = NavigationProp<MainTabParamList>;
+
+const FIRST = 3;
+const PICTURE = 80;
+
+function JobAlarms() {
+  const navigation = useNavigation<TabNavigation>();
+  const name = useRoute().name;
+  const alarms = useJobAlarms();
+  if (alarms.isPending && alarms.fetchStatus !== 'idle') {
+    return <ActivityIndicator size={16} color={colors.white} accessibilityLabel="Lädt" />;
+  }
+  const first = (alarms.data ?? []).slice(0, FIRST);
+  if (alarms.isError || first.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      {first.map((alarm, index) => (
+        <HomeJobAlarmItem
+          key={alarm.id}
+          title={alarm.title}
+          numberOfJobs={alarm.meta['jobs-count']}
+          numberOfNewJobs={alarm.meta['new-jobs-count']}
+          style={index < first.length - 1 ? styles.divider : undefined}
+          onPress={() => {
+            Tracking.event('jobalarm-click', name, { id: alarm.id, title: alarm.title });
+            navigation.navigate('JobAlarmTab', {
+              screen: 'AlarmResultList',
+              params: { id: alarm.id, title: alarm.title },
+              initial: false,
+            });
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function LoggedIn() {
+  const { jwToken } = useAuth();
+  const profile = useUserProfile().data;
+  // Filled here so that every star and heart in the app knows its state.
+  useJobWatchlist();
+  useCompanyWatchlist();
+  useJobAlarmSubscription();
+  const picture = profile?.profileImageUrl || jwToken?.profileImageUrl || undefined;
+  const firstname = profile?.firstname || jwToken?.firstname || '';
+  return (
+    <View style={styles.upperContent}>
+      <View style={styles.pictureFrame}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profilbild" />
+        ) : (
+          <View style={[styles.picture, styles.pictureFallback]}>
+            <Icon icon="user" size={40} color={colors.green} />
+          </View>
+        )}
+      </View>
+      <Heading numberOfLines={2} style={[textSizes['2xl'], styles.white, styles.centred]}>
+        {firstname ? `Willkommen, ${firstname}!` : 'Willkommen!'}
+      </Heading>
+      <View style={styles.grow} />
+      <JobAlarms />
+    </View>
+  );
+}
+
+function LoggedOut() {
+  const { register, login } = useAuth();
+  return (
+    <View style={styles.upperContent}>
+      <Illustration name="vocanto-claim" style={styles.claim} />
+      <Text style={[textSizes.xl, styles.white]}>
+        Jetzt Vocanto Profil anlegen und Jobs merken, Firmen folgen und einfach bewerben.
+      </Text>
+      <View style={styles.grow} />
+      <View style={styles.buttons}>
+        <Button
+          color="white"
+          textStyle={{ color: colors['green-700'] }}
+          onPress={() => void register()}
+        >
+          Profil anlegen
+        </Button>
+        <Button
+          color="white"
+          variant="outline"
+          style={styles.transparent}
+          textStyle={styles.white}
+          onPress={() => void login()}
+        >
+          Ich habe bereits ein Profil
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function LastSearches() {
+  const navigation = useNavigation<TabNavigation>();
+  const name = useRoute().name;
+  const searches = useLastSearches().data ?? [];
+  const setAll = useDetailSearchStore((state) => state.setAll);
+  const addLastSearch = useAddLastSearch();
+  const first = searches.slice(0, FIRST);
+  if (first.length === 0) return null;
+  return (
+    <View style={styles.lastSearches}>
+      <Heading style={[textSizes.md, styles.bold]}>Deine letzten Suchen</Heading>
+      {first.map((entry, index) => (
+        <LastSearchItem
+          key={`${index}-${entry.title}-${entry.description}`}
+          title={entry.title}
+          description={entry.description}
+          numberOfJobs={entry.numberOfJobs}
+          numberOfNewJobs={entry.numberOfNewJobs}
+          style={index < first.length - 1 ? styles.divider : undefined}
+          onPress={() => {
+            Tracking.event('lastsearch-click', name, { item: getLastSearchItem(entry.filters) });
+            setAll(entry.filters);
+            addLastSearch.mutate({ filters: entry.filters });
+            navigation.navigate('SearchTab', { screen: 'SearchResultList', initial: false });
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  const { isLoggedIn } = useAuth();
+  const focused = useIsFocused();
+  return (
+    <View style={styles.screen}>
+      {focused ? <CustomStatusBar backgroundColor={colors['green-600']} style="light" /> : null}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <LinearGradient
+          colors={[colors['green-600'], colors['green-700']]}
+          locations={[0.25, 1]}
+          style={styles.upper}
+        >
+          {isLoggedIn ? <LoggedIn /> : <LoggedOut />}
+        </LinearGradient>
+        <LastSearches />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flexGrow: 1 },
+  upper: { flexGrow: 1 },
+  upperContent: { flex: 1, padding: 24, gap: 16 },
+  pictureFrame: { alignItems: 'center' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  pictureFallback: {
+    backgroundColor: colors['green-100'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  white: { color: colors.white },
+  centred: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  grow: { flexGrow: 1 },
+  box: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 16 },
+  divider: { borderBottomWidth: 1, borderBottomColor: colors['gray-200'] },
+  claim: { width: '100%' },
+  buttons: { gap: 12 },
+  transparent: { backgroundColor: 'transparent' },
+  lastSearches: { backgroundColor: colors.white, padding: 16, gap: 8 },
+});

@@ -1,0 +1,147 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { JobSearchStackParamList } from '../../app/navigation/routes';
+import { useAddLastSearch, useSearchResultCount } from '../../data/search';
+import { useDetailSearchStore } from '../../domain/detail-search-store';
+import { DEFAULT_SALARY, type FilterOption } from '../../domain/search-filters';
+import { errorReporting } from '../../platform/error-reporting';
+import { Tracking } from '../../tracking/tracking';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { MenuListItem } from '../../ui/ListItem';
+import { Switch } from '../../ui/Switch';
+import { Text } from '../../ui/Text';
+import { textSizes } from '../../ui/typography';
+import { SearchEntry } from './SearchEntry';
+
+const collator = new Intl.Collator('de');
+
+/** The chosen labels in reading order, or nothing when none is chosen. */
+export function chosenLabels(list: readonly FilterOption[]): string | undefined {
+  if (list.length === 0) return undefined;
+  return list
+    .map((option) => option.label)
+    .sort(collator.compare)
+    .join(', ');
+}
+
+export function JobSearchScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<JobSearchStackParamList>>();
+  const name = useRoute().name;
+  const store = useDetailSearchStore();
+  const count = useSearchResultCount();
+  const addLastSearch = useAddLastSearch();
+
+  const filtersActive =
+    store.profession.length > 0 ||
+    store.employment.length > 0 ||
+    store.position.length > 0 ||
+    store.salary.id !== DEFAULT_SALARY.id ||
+    store.homeoffice;
+  // A failed count is no count: its previous number only stands in while a request runs.
+  const resultCount = count.isError ? undefined : count.data;
+  const specific = store.keyword !== '' || store.location !== '' || filtersActive;
+  const shownCount = resultCount !== undefined && specific ? String(resultCount) : 'Alle';
+
+  const search = () => {
+    const filters = store.getAll();
+    Tracking.event('job-search', name, { filters });
+    errorReporting.addBreadcrumb({ category: 'Search', message: JSON.stringify(filters) });
+    addLastSearch.mutate({ filters });
+    navigation.navigate('SearchResultList');
+  };
+
+  const rows = [
+    { title: 'Berufsfelder', route: 'SelectProfession', subtitle: chosenLabels(store.profession) },
+    {
+      title: 'Anstellungsarten',
+      route: 'SelectEmployment',
+      subtitle: chosenLabels(store.employment),
+    },
+    { title: 'Positionsebene', route: 'SelectPosition', subtitle: chosenLabels(store.position) },
+    {
+      title: 'Brutto-Monatsgehalt',
+      route: 'SelectSalary',
+      subtitle: store.salary.id === DEFAULT_SALARY.id ? undefined : store.salary.label,
+    },
+  ] as const;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      <SearchEntry
+        keyword={store.keyword}
+        location={store.location}
+        radius={store.radius}
+        onKeyword={store.setKeyword}
+        onLocation={store.setLocation}
+        onRadius={store.setRadius}
+      >
+        <View>
+          <View style={styles.filterHead}>
+            <Text style={[textSizes.md, styles.bold]}>Filter</Text>
+            <Button
+              size="small"
+              variant="outline"
+              onPress={() => {
+                Tracking.event('reset-filters', name, { filters: store.getAll() });
+                store.clear();
+              }}
+            >
+              Zurücksetzen
+            </Button>
+          </View>
+          {rows.map((row) => (
+            <MenuListItem
+              key={row.route}
+              title={row.title}
+              subtitle={row.subtitle}
+              onPress={() => navigation.navigate(row.route)}
+            />
+          ))}
+          <View style={styles.switchRow}>
+            <Text numberOfLines={1} style={textSizes.sm}>
+              Homeoffice möglich
+            </Text>
+            <Switch
+              accessibilityLabel="Homeoffice möglich"
+              value={store.homeoffice}
+              onValueChange={(homeoffice) => {
+                Tracking.event('select-homeoffice', name, { homeoffice });
+                store.setHomeoffice(homeoffice);
+              }}
+            />
+          </View>
+        </View>
+      </SearchEntry>
+      <View style={styles.space} />
+      <Button color="green" disabled={resultCount === 0} onPress={search}>
+        {`${shownCount} Jobs anzeigen`}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, padding: 16, gap: 12 },
+  filterHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  bold: { fontWeight: '700' },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  space: { flex: 1 },
+});

@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JobSearchStackParamList } from '../../app/navigation/routes';
+import { useAuth } from '../../auth/AuthProvider';
+import { useSearchResult } from '../../data/search';
+import {
+  useAddJobToWatchlist,
+  useIsJobOnWatchlist,
+  useRemoveJobFromWatchlist,
+} from '../../data/watchlist';
+import { useDetailSearchStore } from '../../domain/detail-search-store';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { JobListItem, JobListItemSkeleton } from '../../ui/JobListItem';
+import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
+import { Skeleton } from '../../ui/Skeleton';
+import { Text } from '../../ui/Text';
+import { textSizes } from '../../ui/typography';
+import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+
+type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
+type Job = NonNullable<ReturnType<typeof useSearchResult>['data']>['pages'][number]['data'][number];
+
+const SKELETON_ROWS = 10;
+const BUTTON_ROOM = 80;
+
+function ResultRow({ job }: { job: Job }) {
+  const navigation = useNavigation<Navigation>();
+  const jobId = String(job.id);
+  const { title, company, locations, dates, flags } = job.attributes;
+  const saved = useIsJobOnWatchlist(jobId).data === true;
+  const save = useAddJobToWatchlist();
+  const unsave = useRemoveJobFromWatchlist();
+  return (
+    <JobListItem
+      id={jobId}
+      title={title}
+      company={company}
+      location={locations?.[0]?.name ?? ''}
+      date={dates?.show ?? ''}
+      isSponsored={flags?.['is-pushed-job'] === true}
+      isSmartApply={flags?.['is-flinkmappe'] === true}
+      isSaved={saved}
+      onToggleSaved={() => (saved ? unsave.mutate(jobId) : save.mutate(jobId))}
+      onPress={() => navigation.navigate('JobDetail', { id: jobId, title })}
+      onPressLogo={() =>
+        navigation.navigate('CompanyDetail', { id: String(company.id), title: company.name })
+      }
+    />
+  );
+}
+
+function LoadingScreen() {
+  return (
+    <View style={styles.screen}>
+      <Skeleton.View style={styles.countSkeleton}>
+        <Skeleton.Text style={{ height: 24, width: '50%' }} />
+      </Skeleton.View>
+      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+        <JobListItemSkeleton key={index} />
+      ))}
+    </View>
+  );
+}
+
+export function SearchResultListScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { isLoggedIn } = useAuth();
+  const insets = useSafeAreaInsets();
+  const result = useSearchResult();
+
+  if (result.isPending && result.fetchStatus !== 'idle') return <LoadingScreen />;
+  if (result.isError) {
+    return (
+      <GenericErrorScreen
+        message="Beim Laden der Jobsuche ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
+        retry={() => void result.refetch()}
+        showGoBackButton
+      />
+    );
+  }
+  if (!result.data) return null;
+
+  const rows = result.data.pages.flatMap((page) => page.data);
+  const count = result.data.pages[0]?.meta['active-hits'] ?? 0;
+
+  return (
+    <View style={styles.screen}>
+      <FlashList
+        data={rows}
+        keyExtractor={(job) => String(job.id)}
+        renderItem={({ item }) => <ResultRow job={item} />}
+        ListHeaderComponent={
+          <Text style={[textSizes.sm, styles.count]}>{`${count} Jobs gefunden`}</Text>
+        }
+        ListFooterComponent={
+          <>
+            {result.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
+            {isLoggedIn ? <View style={{ height: BUTTON_ROOM }} /> : null}
+          </>
+        }
+        onEndReachedThreshold={1}
+        onEndReached={() => {
+          // A second signal while a page loads is ignored, so every page arrives once, in order.
+          if (result.hasNextPage && !result.isFetchingNextPage) void result.fetchNextPage();
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={result.isRefetching && !result.isFetchingNextPage}
+            onRefresh={() => void result.refetch()}
+          />
+        }
+      />
+      {isLoggedIn ? (
+        <View style={[styles.floating, { bottom: 16 + insets.bottom }]}>
+          <Button
+            color="blue"
+            iconLeft="bell"
+            onPress={() =>
+              navigation.navigate('StepKeyword', {
+                filters: useDetailSearchStore.getState().getAll(),
+              })
+            }
+          >
+            Job-Alarm anlegen
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  countSkeleton: { padding: 16 },
+  count: { fontWeight: '700', padding: 16 },
+  floating: { position: 'absolute', left: 16, right: 16 },
+});

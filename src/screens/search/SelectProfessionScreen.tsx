@@ -1,0 +1,24 @@
+import { useProfessionalFields } from '../../data/reference-lists';
+import { useDetailSearchStore } from '../../domain/detail-search-store';
+import { Tracking } from '../../tracking/tracking';
+import { SelectionList, labelOf, useScreenName } from './selection';
+
+export function SelectProfessionScreen() {
+  const name = useScreenName();
+  const entries = useProfessionalFields().data;
+  const chosen = useDetailSearchStore((state) => state.profession);
+  const toggle = useDetailSearchStore((state) => state.toggleProfession);
+  return (
+    <SelectionList
+      multiple
+      entries={entries}
+      isChosen={(entry) => chosen.some((option) => option.id === entry.id)}
+      onPress={(entry) => {
+        const option = { id: entry.id, label: labelOf(entry) };
+        const added = !chosen.some((item) => item.id === entry.id);
+        toggle(option);
+        if (added) Tracking.event('select-profession', name, option);
+      }}
+    />
+  );
+}
