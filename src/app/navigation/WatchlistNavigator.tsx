@@ -1,15 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { placeholder } from '../../screens/PlaceholderScreen';
+import { WatchlistScreen } from '../../screens/search/WatchlistScreen';
 import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import type { WatchlistStackParamList } from './routes';
 
 const WatchlistStack = createNativeStackNavigator<WatchlistStackParamList>();
-
-const WatchlistScreen = placeholder('Merkliste');
 
 export function WatchlistNavigator() {
   const { isLoggedIn } = useAuth();

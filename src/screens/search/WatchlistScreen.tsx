@@ -1,0 +1,241 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import {
+  useCompanyWatchlist,
+  useJobWatchlist,
+  useRemoveCompanyFromWatchlist,
+  useRemoveJobFromWatchlist,
+} from '../../data/watchlist';
+import { Tracking } from '../../tracking/tracking';
+import { BaseButton } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { CompanyListItem, CompanyListItemSkeleton } from '../../ui/CompanyListItem';
+import { Illustration, type IllustrationName } from '../../ui/Illustration';
+import { JobListItem, JobListItemSkeleton } from '../../ui/JobListItem';
+import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import { Text } from '../../ui/Text';
+import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+
+export const WATCHLIST_ERROR_TEXT =
+  'Beim Laden der Merkliste ist wohl etwas schiefgelaufen. Bitte versuche es nochmal.';
+
+const SCREEN = 'Watchlist';
+const PAGES = [
+  { key: 'jobs', title: 'Gemerkte Jobs' },
+  { key: 'companies', title: 'Gefolgte Firmen' },
+];
+
+type Navigation = NavigationProp<Record<string, object | undefined>>;
+
+export function WatchlistScreen() {
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  return (
+    <View style={styles.screen}>
+      <SegmentedControl
+        size="small"
+        options={PAGES}
+        value={PAGES[index].key}
+        onChange={({ index: chosen }) => setIndex(chosen)}
+        style={styles.switch}
+      />
+      <TabView
+        navigationState={{ index, routes: PAGES }}
+        onIndexChange={setIndex}
+        renderTabBar={() => null}
+        initialLayout={{ width: layout.width }}
+        renderScene={({ route }) => (route.key === 'jobs' ? <JobScene /> : <CompanyScene />)}
+      />
+    </View>
+  );
+}
+
+function EmptyList({
+  picture,
+  text,
+  action,
+  onRefresh,
+  refreshing,
+}: {
+  picture: IllustrationName;
+  text: string;
+  action: string;
+  onRefresh: () => void;
+  refreshing: boolean;
+}) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.empty}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Illustration name={picture} style={styles.picture} />
+      <Text style={styles.emptyText}>{text}</Text>
+      <BaseButton
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('SearchTab', { screen: 'JobSearch' })}
+      >
+        <Text style={styles.link}>{action}</Text>
+      </BaseButton>
+    </ScrollView>
+  );
+}
+
+function JobScene() {
+  const navigation = useNavigation<Navigation>();
+  const list = useJobWatchlist();
+  const remove = useRemoveJobFromWatchlist();
+
+  if (list.isPending) {
+    return (
+      <View accessibilityLabel="Merkliste wird geladen">
+        {Array.from({ length: 10 }, (_, row) => (
+          <JobListItemSkeleton key={row} />
+        ))}
+      </View>
+    );
+  }
+  if (list.isError) {
+    return (
+      <GenericErrorScreen
+        message={WATCHLIST_ERROR_TEXT}
+        retry={() => void list.refetch()}
+        showGoBackButton={false}
+      />
+    );
+  }
+  const rows = list.data.pages.flatMap((page) => page.data);
+  const refreshing = list.isRefetching && !list.isFetchingNextPage;
+  if (rows.length === 0) {
+    return (
+      <EmptyList
+        picture="job-watchlist-empty"
+        text="Speichere interessante Jobs in deiner Merkliste und bewirb dich in Ruhe später."
+        action="Jetzt Jobs suchen"
+        refreshing={refreshing}
+        onRefresh={() => void list.refetch()}
+      />
+    );
+  }
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(entry) => String(entry.id)}
+      renderItem={({ item }) => {
+        const job = item.attributes.job;
+        const company = job.attributes.company;
+        return (
+          <JobListItem
+            id={job.id}
+            title={job.attributes.title}
+            company={company}
+            location={job.attributes.locations[0]?.name ?? ''}
+            date={job.attributes.dates.show}
+            onPress={() =>
+              navigation.navigate('JobDetail', { id: job.id, title: job.attributes.title })
+            }
+            onPressLogo={() =>
+              navigation.navigate('CompanyDetail', { id: company.id, title: company.name })
+            }
+            isSaved
+            onToggleSaved={() => remove.mutate(job.id)}
+          />
+        );
+      }}
+      ListFooterComponent={list.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
+      onEndReachedThreshold={1}
+      onEndReached={() => {
+        if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
+      }}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void list.refetch()} />
+      }
+    />
+  );
+}
+
+function CompanyScene() {
+  const navigation = useNavigation<Navigation>();
+  const { width } = useWindowDimensions();
+  const list = useCompanyWatchlist();
+  const unfollow = useRemoveCompanyFromWatchlist();
+  const cardWidth = (width - 48) / 2;
+
+  if (list.isPending) {
+    return (
+      <View style={styles.grid} accessibilityLabel="Merkliste wird geladen">
+        {Array.from({ length: 10 }, (_, card) => (
+          <CompanyListItemSkeleton key={card} style={{ width: cardWidth }} />
+        ))}
+      </View>
+    );
+  }
+  if (list.isError) {
+    return (
+      <GenericErrorScreen
+        message={WATCHLIST_ERROR_TEXT}
+        retry={() => void list.refetch()}
+        showGoBackButton={false}
+      />
+    );
+  }
+  const companies = list.data.data.filter((entry) => !!entry.attributes['job-count']);
+  const refresh = (
+    <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
+  );
+  if (companies.length === 0) {
+    return (
+      <EmptyList
+        picture="company-watchlist-empty"
+        text="Du willst neue Jobausschreibungen deines Wunscharbeitgebers nicht verpassen?"
+        action="Jetzt Firmen folgen"
+        refreshing={list.isRefetching}
+        onRefresh={() => void list.refetch()}
+      />
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
+      {companies.map((entry) => {
+        const { name } = entry.attributes;
+        return (
+          <CompanyListItem
+            key={entry.id}
+            id={entry.id}
+            style={{ width: cardWidth }}
+            banner={entry.attributes.image}
+            logo={entry.attributes.logos?.companysquare}
+            name={name}
+            location={entry.attributes.locations.join(', ')}
+            numberOfJobs={entry.attributes['job-count']}
+            onPress={() => {
+              Tracking.event('company-click', SCREEN, {
+                id: entry.id,
+                name,
+                slug: name.toLowerCase(),
+              });
+              navigation.navigate('CompanyDetail', { id: entry.id, title: name });
+            }}
+            isFollowed
+            onToggleFollow={() => unfollow.mutate(entry.id)}
+          />
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  switch: { marginHorizontal: 16, marginVertical: 8 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  picture: { height: 192 },
+  emptyText: { textAlign: 'center' },
+  link: { color: colors['green-800'], fontWeight: '500' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, gap: 16 },
+});
