@@ -1,0 +1,260 @@
+/**
+ * @jest-environment ./jest/sandbox-environment.cjs
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../jest/render-screen';
+import { admin } from '../../../jest/sandbox';
+import { useDetailSearchStore } from '../../domain/detail-search-store';
+import { useLastSearchesStore } from '../../domain/last-searches-store';
+import { DEFAULT_SALARY, type SearchFilters } from '../../domain/search-filters';
+import { Tracking } from '../../tracking/tracking';
+import { JobSearchScreen } from './JobSearchScreen';
+import { SelectProfessionScreen } from './SelectProfessionScreen';
+import { SelectSalaryScreen } from './SelectSalaryScreen';
+
+jest.mock(
+  'expo-web-browser',
+  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
+jest.mock('../../platform/credential-storage', () => ({
+  credentialStorage: jest
+    .requireActual('../../platform/secure-storage')
+    .createMemorySecureStorage(),
+}));
+
+const track = jest.spyOn(Tracking, 'event');
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+beforeEach(async () => {
+  track.mockClear();
+  useDetailSearchStore.getState().setAll(null);
+  useLastSearchesStore.getState().clear();
+  await admin('DELETE', 'faults');
+});
+
+const SELECTION_ROUTES = [
+  'SearchResultList',
+  'SelectProfession',
+  'SelectEmployment',
+  'SelectPosition',
+  'SelectSalary',
+];
+
+const renderSearch = () =>
+  renderScreen(
+    { name: 'JobSearch', component: JobSearchScreen },
+    { otherRoutes: SELECTION_ROUTES },
+  );
+
+const mainButton = () => screen.getByRole('button', { name: /Jobs anzeigen$/ });
+
+describe('the main button', () => {
+  it('reads "Alle" for an empty search even after the count is there', async () => {
+    await renderSearch();
+    await waitFor(() => expect(mainButton()).toBeEnabled());
+    // The count is asked for at once, also for the empty record.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByText('Alle Jobs anzeigen')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<SearchFilters>]>([
+    ['a keyword', { keyword: 'Pflege' }],
+    ['a location', { location: 'Wien' }],
+    ['home office alone', { homeoffice: true }],
+  ])('shows the number for %s', async (_case, fields) => {
+    useDetailSearchStore.getState().setAll(fields);
+    await renderSearch();
+    await screen.findByText(/^\d+ Jobs anzeigen$/);
+  });
+
+  it('is disabled with "0 Jobs anzeigen" when nothing matches', async () => {
+    useDetailSearchStore.getState().setAll({ keyword: 'Qxzvwy' });
+    await renderSearch();
+    await screen.findByText('0 Jobs anzeigen');
+    expect(mainButton()).toBeDisabled();
+  });
+
+  it('falls back to "Alle" and stays enabled when the count fails', async () => {
+    await admin('POST', 'faults', { path: '/v1/jobs/search', status: 500 });
+    useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
+    await renderSearch();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.getByText('Alle Jobs anzeigen')).toBeOnTheScreen();
+    expect(mainButton()).toBeEnabled();
+  });
+
+  it('keeps the previous number while a changed search is counted', async () => {
+    useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
+    await renderSearch();
+    const before = (await screen.findByText(/^\d+ Jobs anzeigen$/)).props.children;
+    await admin('POST', 'faults', { path: '/v1/jobs/search', latencyMs: 1500, times: 1 });
+    await act(() => useDetailSearchStore.getState().setKeyword('Qxzvwy'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByText(String(before))).toBeOnTheScreen();
+    await screen.findByText('0 Jobs anzeigen', {}, { timeout: 4000 });
+  });
+
+  it('records the search, tracks it and opens the result list', async () => {
+    useDetailSearchStore.getState().setAll({ keyword: 'Pflege', homeoffice: true });
+    const view = await renderSearch();
+    await screen.findByText(/^\d+ Jobs anzeigen$/);
+    await fireEvent.press(mainButton());
+    await waitFor(() => expect(view.routeNames()).toEqual(['JobSearch', 'SearchResultList']));
+    expect(track).toHaveBeenCalledWith('job-search', 'JobSearch', {
+      filters: expect.objectContaining({ keyword: 'Pflege', homeoffice: true }),
+    });
+    await waitFor(() => expect(useLastSearchesStore.getState().searches[0]?.title).toBe('Pflege'));
+  });
+});
+
+describe('suggestions', () => {
+  it('shows keyword suggestions from three characters and hides the filters meanwhile', async () => {
+    await renderSearch();
+    const input = screen.getByLabelText('Beruf, Begriff, Firma');
+    await fireEvent(input, 'focus');
+    await fireEvent.changeText(input, 'Pf');
+    expect(screen.getByText('Filter')).toBeOnTheScreen();
+
+    await fireEvent.changeText(input, 'Pfle');
+    await waitFor(() => expect(screen.queryByText('Filter')).toBeNull());
+    const suggestion = screen.getAllByRole('button', { name: /pfle/i })[0];
+    const label = String(suggestion.props.accessibilityLabel);
+    await fireEvent.press(suggestion);
+
+    expect(useDetailSearchStore.getState().keyword).toBe(label);
+    expect(screen.getByText('Filter')).toBeOnTheScreen();
+    expect(track).toHaveBeenCalledWith(
+      'select-autocomplete',
+      'JobSearch',
+      expect.objectContaining({ label }),
+    );
+  });
+
+  it('shows "Keine Ergebnisse gefunden" for a text without suggestions', async () => {
+    await renderSearch();
+    const input = screen.getByLabelText('Beruf, Begriff, Firma');
+    await fireEvent(input, 'focus');
+    await fireEvent.changeText(input, 'Qxzvwy');
+    await screen.findByText('Keine Ergebnisse gefunden');
+    expect(screen.queryByText('Filter')).toBeNull();
+  });
+
+  it('enables the radius only while the location is a chosen town or district', async () => {
+    await renderSearch();
+    const radius = () => screen.getByRole('button', { name: /^(Umkreis|\d+ km)$/ });
+    expect(radius()).toBeDisabled();
+    const input = screen.getByLabelText('Ort, Region');
+    await fireEvent(input, 'focus');
+    await fireEvent.changeText(input, 'Wien');
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Wien' }))[0]);
+    expect(useDetailSearchStore.getState().location).toBe('Wien');
+    await waitFor(() => expect(radius()).toBeEnabled());
+
+    await act(() => useDetailSearchStore.getState().setRadius(30));
+    await fireEvent.changeText(input, 'Wie');
+    expect(radius()).toBeDisabled();
+    expect(radius()).toHaveTextContent('30 km');
+  });
+
+  it('clearing the location sets the radius back to "Umkreis"', async () => {
+    useDetailSearchStore.getState().setAll({ location: 'Wien', radius: 30 });
+    await renderSearch();
+    expect(screen.getByText('30 km')).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByLabelText('Eingabe löschen')[0]);
+    expect(useDetailSearchStore.getState()).toMatchObject({ location: '', radius: 0 });
+    expect(screen.getByText('Umkreis')).toBeOnTheScreen();
+  });
+});
+
+describe('filters', () => {
+  it('resets the filters but keeps keyword, location and radius', async () => {
+    useDetailSearchStore.getState().setAll({
+      keyword: 'Pflege',
+      location: 'Wien',
+      radius: 20,
+      profession: [{ id: '1', label: 'Pflege' }],
+      salary: { id: 'x', min: 3000, max: 0, label: 'ab 3.000 €' },
+      homeoffice: true,
+    });
+    await renderSearch();
+    expect(screen.getByText('ab 3.000 €')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Zurücksetzen' }));
+
+    expect(useDetailSearchStore.getState()).toMatchObject({
+      keyword: 'Pflege',
+      location: 'Wien',
+      radius: 20,
+      profession: [],
+      salary: DEFAULT_SALARY,
+      homeoffice: false,
+    });
+    expect(track).toHaveBeenCalledWith('reset-filters', 'JobSearch', {
+      filters: expect.objectContaining({
+        homeoffice: true,
+        profession: [{ id: '1', label: 'Pflege' }],
+      }),
+    });
+    expect(screen.queryByText('ab 3.000 €')).toBeNull();
+  });
+
+  it('lists the chosen labels in German order under their row', async () => {
+    useDetailSearchStore.getState().setAll({
+      employment: [
+        { id: 'b', label: 'Vollzeit' },
+        { id: 'a', label: 'Ärztliche Teilzeit' },
+        { id: 'c', label: 'Befristet' },
+      ],
+    });
+    await renderSearch();
+    expect(screen.getByText('Ärztliche Teilzeit, Befristet, Vollzeit')).toBeOnTheScreen();
+  });
+
+  it('turns home office on from the switch', async () => {
+    await renderSearch();
+    await fireEvent(
+      screen.getByRole('switch', { name: 'Homeoffice möglich' }),
+      'valueChange',
+      true,
+    );
+    expect(useDetailSearchStore.getState().homeoffice).toBe(true);
+    expect(track).toHaveBeenCalledWith('select-homeoffice', 'JobSearch', { homeoffice: true });
+  });
+
+  it('opens each selection screen from its row', async () => {
+    const view = await renderSearch();
+    await fireEvent.press(screen.getByRole('button', { name: 'Positionsebene' }));
+    expect(view.routeNames()).toEqual(['JobSearch', 'SelectPosition']);
+  });
+});
+
+describe('selection screens', () => {
+  it('adds an entry with its event and removes it on a second press without one', async () => {
+    await renderScreen({ name: 'SelectProfession', component: SelectProfessionScreen });
+    await fireEvent.press((await screen.findAllByRole('checkbox'))[0]);
+    const [chosen] = useDetailSearchStore.getState().profession;
+    expect(screen.getByRole('checkbox', { name: chosen.label })).toBeChecked();
+    expect(track).toHaveBeenCalledWith('select-profession', 'SelectProfession', chosen);
+    expect(track).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getAllByRole('checkbox')[0]);
+    expect(useDetailSearchStore.getState().profession).toEqual([]);
+    expect(track).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces the salary and tracks each press, the same entry too', async () => {
+    await renderScreen({ name: 'SelectSalary', component: SelectSalaryScreen });
+    const rows = await screen.findAllByRole('radio');
+    await fireEvent.press(rows[1]);
+    await fireEvent.press(screen.getAllByRole('radio')[1]);
+    const chosen = useDetailSearchStore.getState().salary;
+    expect(chosen.id).not.toBe(DEFAULT_SALARY.id);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(track).toHaveBeenCalledTimes(2);
+    expect(track).toHaveBeenLastCalledWith('select-salary', 'SelectSalary', chosen);
+  });
+});
