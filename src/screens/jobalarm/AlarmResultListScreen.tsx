@@ -22,6 +22,7 @@ import { Skeleton } from '../../ui/Skeleton';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { usePullToReload } from './JobAlarmScreen';
 
 type JobResource = NonNullable<
   ReturnType<typeof useJobAlarmJobs>['data']
@@ -78,6 +79,7 @@ export function AlarmResultListScreen() {
   const jobs = useJobAlarmJobs(id);
   const alarm = useJobAlarm(id).data;
   useRefreshAlarmsOnLoad(jobs.isSuccess);
+  const pull = usePullToReload(() => jobs.refetch());
 
   if (jobs.isPending && jobs.fetchStatus !== 'idle') {
     return (
@@ -103,12 +105,7 @@ export function AlarmResultListScreen() {
 
   const rows = jobs.data.pages.flatMap((page) => page.meta.jobs.data);
   const count = jobs.data.pages[0]?.meta['active-hits'] ?? 0;
-  const reload = (
-    <RefreshControl
-      refreshing={jobs.isRefetching && !jobs.isFetchingNextPage}
-      onRefresh={() => void jobs.refetch()}
-    />
-  );
+  const reload = <RefreshControl {...pull} />;
 
   if (rows.length === 0) {
     return (

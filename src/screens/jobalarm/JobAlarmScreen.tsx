@@ -1,5 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { JobAlarmStackParamList } from '../../app/navigation/routes';
@@ -19,6 +20,16 @@ export const ALL_ALARMS_TITLE = 'Alle Jobs deiner Job-Alarme';
 const SKELETON_ROWS = 5;
 const BUTTON_ROOM = 96;
 
+/** The indicator follows the user's own pull, not background reloads of the same data. */
+export function usePullToReload(reload: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = () => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  };
+  return { refreshing, onRefresh };
+}
+
 type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'JobAlarm'>;
 
 export function JobAlarmScreen() {
@@ -26,6 +37,7 @@ export function JobAlarmScreen() {
   const { name } = useRoute();
   const alarms = useJobAlarms();
   const deleteAlarm = useDeleteJobAlarm();
+  const pull = usePullToReload(() => alarms.refetch());
 
   const openResults = (id: string, title: string) => {
     Tracking.event('jobalarm-click', name, { id, title });
@@ -103,12 +115,7 @@ export function JobAlarmScreen() {
         renderItem={renderAlarm}
         ListHeaderComponent={allJobsRow}
         contentContainerStyle={{ paddingBottom: BUTTON_ROOM }}
-        refreshControl={
-          <RefreshControl
-            refreshing={alarms.isRefetching}
-            onRefresh={() => void alarms.refetch()}
-          />
-        }
+        refreshControl={<RefreshControl {...pull} />}
       />
       <View style={styles.floating} pointerEvents="box-none">
         <Button color="blue" iconLeft="bell" onPress={openWizard}>
