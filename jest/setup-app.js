@@ -42,3 +42,17 @@ jest.mock('@sentry/react-native', () => {
     }),
   };
 });
+// The embedded web view is a native view only; under Jest it draws as a plain view that keeps
+// its props (its `source` among them) for the tests to read.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      goBack: () => undefined,
+      postMessage: () => undefined,
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,15 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { placeholder } from '../../screens/PlaceholderScreen';
 import { ChangeEmailScreen } from '../../screens/settings/ChangeEmailScreen';
 import { ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
+import { DataProtectionScreen } from '../../screens/settings/DataProtectionScreen';
 import { DeleteProfileScreen } from '../../screens/settings/DeleteProfileScreen';
 import { DeveloperSettingsScreen } from '../../screens/settings/DeveloperSettingsScreen';
 import { DislikeSettingsScreen } from '../../screens/settings/DislikeSettingsScreen';
+import { ImprintScreen } from '../../screens/settings/ImprintScreen';
 import { JobAlarmSettingsScreen } from '../../screens/settings/JobAlarmSettingsScreen';
 import { LegalSettingsScreen } from '../../screens/settings/LegalSettingsScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { TermsAndConditionsScreen } from '../../screens/settings/TermsAndConditionsScreen';
 import { simpleHeader } from './headers';
 import type { SettingsStackParamList } from './routes';
 
@@ -23,13 +25,9 @@ const SETTINGS_SCREENS: [keyof SettingsStackParamList, string, ComponentType][] 
   ['ChangePassword', 'Passwort ändern', ChangePasswordScreen],
   ['DeleteProfile', 'Profil löschen', DeleteProfileScreen],
   ['LegalSettings', 'Informationen & Rechtliches', LegalSettingsScreen],
-  [
-    'TermsAndConditions',
-    'Allgemeine Geschäftsbedingungen',
-    placeholder('Allgemeine Geschäftsbedingungen'),
-  ],
-  ['DataProtection', 'Datenschutzerklärung', placeholder('Datenschutzerklärung')],
-  ['Imprint', 'Impressum', placeholder('Impressum')],
+  ['TermsAndConditions', 'Allgemeine Geschäftsbedingungen', TermsAndConditionsScreen],
+  ['DataProtection', 'Datenschutzerklärung', DataProtectionScreen],
+  ['Imprint', 'Impressum', ImprintScreen],
   ['DeveloperSettings', 'Entwickler Einstellungen', DeveloperSettingsScreen],
 ];
 

@@ -115,7 +115,7 @@ describe('switches', () => {
       '[Tracking] Vocanto Action Logging is now',
       () => undefined,
     ],
-  ])(
+  ] as [string, string, string, () => boolean | undefined][])(
     '"%s" stores, applies and logs its value, and keeps it across a restart',
     async (label, key, line, applied) => {
       const view = await openUnlocked();

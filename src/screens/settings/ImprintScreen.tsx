@@ -1,0 +1,5 @@
+import { LegalWebPage } from './LegalWebPage';
+
+export function ImprintScreen() {
+  return <LegalWebPage path="impressum" title="Impressum" />;
+}

@@ -1,0 +1,5 @@
+import { LegalWebPage } from './LegalWebPage';
+
+export function TermsAndConditionsScreen() {
+  return <LegalWebPage path="agb" title="Allgemeine Geschäftsbedingungen" />;
+}
