@@ -1,0 +1,132 @@
+/**
+ * @jest-environment ./jest/sandbox-environment.cjs
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../jest/render-screen';
+import { admin, sandbox } from '../../../jest/sandbox';
+import { useDetailSearchStore } from '../../domain/detail-search-store';
+import { SearchResultListScreen } from './SearchResultListScreen';
+
+jest.mock(
+  'expo-web-browser',
+  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
+jest.mock('../../platform/credential-storage', () => ({
+  credentialStorage: jest
+    .requireActual('../../platform/secure-storage')
+    .createMemorySecureStorage(),
+}));
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+beforeEach(async () => {
+  useDetailSearchStore.getState().setAll(null);
+  await admin('DELETE', 'faults');
+  sandbox.clearReceived();
+});
+
+const renderList = (signedIn = false) =>
+  renderScreen(
+    { name: 'SearchResultList', component: SearchResultListScreen },
+    { signedIn, otherRoutes: ['JobDetail', 'CompanyDetail', 'StepKeyword'] },
+  );
+
+/** Page numbers of the result pages asked for, in order. */
+const requestedPages = () =>
+  sandbox
+    .received()
+    .filter((request) => request.path.endsWith('/jobs/search') && request.body)
+    .map(
+      (request) =>
+        (
+          JSON.parse(request.body ?? '{}') as {
+            'search-settings': { page: number; 'page-size': number };
+          }
+        )['search-settings'],
+    )
+    .filter((settings) => settings['page-size'] === 20)
+    .map((settings) => settings.page);
+
+const foundCount = async () =>
+  Number(/^(\d+)/.exec(String((await screen.findByText(/Jobs gefunden$/)).props.children))?.[1]);
+
+const reachEnd = () =>
+  fireEvent.scroll(screen.getByText(/Jobs gefunden$/), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 100000 },
+      contentSize: { width: 400, height: 100800 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+
+it('appends pages until every match is there, and asks for no page beyond', async () => {
+  useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
+  await renderList();
+  const count = await foundCount();
+  const pages = Math.ceil(count / 20);
+  expect(pages).toBeGreaterThan(1);
+
+  for (let scroll = 0; scroll <= pages; scroll += 1) {
+    await reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+  await waitFor(() => expect(requestedPages()).toHaveLength(pages));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(requestedPages()).toEqual(Array.from({ length: pages }, (_, index) => index + 1));
+  expect(screen.queryByLabelText('Weitere Ergebnisse werden geladen')).toBeNull();
+}, 20000);
+
+it('shows 0 found and no rows for a search without matches', async () => {
+  useDetailSearchStore.getState().setAll({ keyword: 'Qxzvwy' });
+  await renderList(true);
+  await screen.findByText('0 Jobs gefunden');
+  expect(screen.getByRole('button', { name: 'Job-Alarm anlegen' })).toBeOnTheScreen();
+});
+
+it('opens a job from its row', async () => {
+  useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
+  const view = await renderList();
+  await foundCount();
+  await waitFor(() => expect(screen.getAllByRole('button').length).toBeGreaterThan(1));
+  const row = screen
+    .getAllByRole('button')
+    .find((button) => /Pflege/i.test(String(button.props.accessibilityLabel ?? '')));
+  await fireEvent.press(row!);
+  expect(view.routeNames()).toEqual(['SearchResultList', 'JobDetail']);
+});
+
+it('shows the error screen on a failed load and loads again on retry', async () => {
+  await admin('POST', 'faults', { path: '/v1/jobs/search', status: 500, times: 1 });
+  await renderList();
+  await screen.findByText(
+    'Beim Laden der Jobsuche ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.',
+  );
+  expect(screen.getByRole('button', { name: 'Zurück' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+  await foundCount();
+});
+
+it.each([
+  ['a visitor sees no', false, 0],
+  ['a signed-in user sees the', true, 1],
+])('%s job alarm button', async (_who, signedIn, buttons) => {
+  await renderList(signedIn);
+  await foundCount();
+  expect(screen.queryAllByRole('button', { name: 'Job-Alarm anlegen' })).toHaveLength(buttons);
+});
+
+it('hands the whole current search to the job alarm wizard', async () => {
+  useDetailSearchStore
+    .getState()
+    .setAll({ keyword: 'Pflege', location: 'Wien', radius: 20, homeoffice: true });
+  const view = await renderList(true);
+  await foundCount();
+  await fireEvent.press(screen.getByRole('button', { name: 'Job-Alarm anlegen' }));
+  const route = view.navigation.getCurrentRoute();
+  expect(route?.name).toBe('StepKeyword');
+  expect(route?.params).toEqual({ filters: useDetailSearchStore.getState().getAll() });
+});
