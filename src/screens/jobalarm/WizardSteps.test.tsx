@@ -2,6 +2,7 @@
  * @jest-environment ./jest/sandbox-environment.cjs
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { clearLogs, requestLog, SECOND_USER } from '../../../jest/sandbox';
@@ -158,10 +159,10 @@ describe('editing an alarm', () => {
   });
 });
 
-describe('handing the criteria on', () => {
-  const nextParams = (view: { navigation: { getCurrentRoute(): unknown } }) =>
-    (view.navigation.getCurrentRoute() as { name: string; params: object }).params;
+const nextParams = (view: { navigation: { getCurrentRoute(): unknown } }) =>
+  (view.navigation.getCurrentRoute() as { name: string; params: object }).params;
 
+describe('handing the criteria on', () => {
   it('replaces only its own field and keeps the order of choosing', async () => {
     const [first, second] = await professionalFields();
     const incoming = criteria({ keyword: 'Koch', location: 'Graz', radius: 30, homeoffice: true });
@@ -205,5 +206,41 @@ describe('handing the criteria on', () => {
     expect(nextParams(view)).toEqual({
       filters: criteria({ keyword: 'Koch', homeoffice: true }),
     });
+  });
+});
+
+describe('the first step', () => {
+  beforeEach(() => {
+    // The radius control measures itself before its list opens.
+    type Measurable = { measureInWindow: (callback: (...frame: number[]) => void) => void };
+    jest
+      .spyOn(View.prototype as unknown as Measurable, 'measureInWindow')
+      .mockImplementation((callback) => callback(16, 100, 200, 48));
+  });
+
+  it('offers the radius for a town taken from the suggestions, keeps it while typing and drops it on clearing', async () => {
+    const view = await renderScreen(
+      { name: 'StepKeyword', component: StepKeywordScreen },
+      { otherRoutes: ['StepProfession'] },
+    );
+    const field = screen.getByLabelText('Ort, Region');
+    const radius = (name: string) => screen.getByRole('button', { name });
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'Lin');
+    expect(radius('Umkreis')).toBeDisabled();
+    // While suggestions show, the home-office row gives way to them.
+    await fireEvent.press((await screen.findAllByRole('button', { name: /^Linz\b/ }))[0]);
+    await waitFor(() => expect(radius('Umkreis')).toBeEnabled());
+    expect(screen.getByRole('switch', { name: 'Homeoffice möglich' })).toBeTruthy();
+
+    await fireEvent.press(radius('Umkreis'));
+    await fireEvent.press(await screen.findByRole('radio', { name: '20km' }));
+    await fireEvent.changeText(field, 'Linzx');
+    await waitFor(() => expect(radius('20 km')).toBeDisabled());
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Eingabe löschen' })[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Weiter' }));
+    await waitFor(() => expect(view.routeNames()).toContain('StepProfession'));
+    expect(nextParams(view)).toEqual({ filters: criteria({ location: '', radius: 0 }) });
   });
 });
