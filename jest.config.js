@@ -8,7 +8,9 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'app',
-      roots: ['<rootDir>/src'],
+      // Benchmarks that need the app's layers run here too, but only when asked for (BENCH=1).
+      roots: process.env.BENCH === '1' ? ['<rootDir>/bench'] : ['<rootDir>/src'],
+      modulePathIgnorePatterns: ['<rootDir>/bench/out/', '<rootDir>/dist/'],
       setupFiles: [
         ...(expoPreset.setupFiles ?? []),
         'react-native-gesture-handler/jestSetup.js',

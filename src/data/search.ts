@@ -175,6 +175,8 @@ export function useJobDetail(jobId: string) {
   return useQuery({
     queryKey: searchKeys.job(jobId),
     queryFn: () => fetchJobDetail(jobId),
+    // Without an id there is nothing to ask for ("jobs/" is not a job).
+    enabled: !!jobId,
     select: (answer) => answer.data,
   });
 }
