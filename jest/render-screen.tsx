@@ -74,6 +74,8 @@ export async function renderScreen(
   const holder: { auth?: AuthContextValue } = {};
 
   function SessionProbe() {
+    // The probe's whole purpose is to hand the live value out of the tree.
+    // eslint-disable-next-line react-hooks/immutability
     holder.auth = useAuth();
     return null;
   }
@@ -138,6 +140,7 @@ export async function renderScreen(
 export async function renderHookInApp<T>(useHook: () => T, options: RenderScreenOptions = {}) {
   const holder: { value?: T } = {};
   function HookScreen() {
+    // eslint-disable-next-line react-hooks/immutability
     holder.value = useHook();
     return null;
   }
