@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { admin, launchBrowser, openPage } from './harness.mjs';
+
+const APP_URL = process.env.E2E_APP_URL;
+const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
+const JONAS = {
+  email: process.env.SANDBOX_DEMO2_EMAIL,
+  password: process.env.SANDBOX_DEMO2_PASSWORD,
+};
+const ACCESS_CODE = process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE;
+
+/** Signs in through the job alarm tab's login popup. */
+async function signIn(page, context, user) {
+  await page.goto(`${APP_URL}/jobalarm`);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
+  ]);
+  await popup.waitForLoadState();
+  await popup.getByLabel(/E-Mail/).fill(user.email);
+  await popup.getByLabel(/Passwort/).fill(user.password);
+  await popup.getByRole('button', { name: /Anmelden/ }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+async function openSettings(page) {
+  await page.getByText('Einstellungen').last().click();
+  await page.getByText('Informationen & Rechtliches').waitFor();
+}
+
+async function unlockDeveloperSettings(page) {
+  await page.getByText('Informationen & Rechtliches').click();
+  const version = page.getByText(/^Version /);
+  await version.waitFor();
+  const box = await version.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByLabel('Zugangscode').fill(ACCESS_CODE);
+  await page.getByText('Environment').waitFor();
+}
+
+describe('settings', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    // The journeys change demo data; later journeys meet the seed again.
+    await admin('POST', 'reset', {});
+  });
+
+  it('a changed password is the one that signs in next time', async () => {
+    const { page, context, pageErrors } = await openPage(browser, APP_URL);
+    await signIn(page, context, JONAS);
+    await openSettings(page);
+    await page.getByText('Passwort ändern').click();
+    const newPassword = 'Neu-Jonas-2027';
+    await page.getByLabel('Aktuelles Passwort', { exact: true }).fill(JONAS.password);
+    await page.getByLabel('Neues Passwort', { exact: true }).fill(newPassword);
+    await page.getByLabel('Neues Passwort wiederholen', { exact: true }).fill(newPassword);
+    await page.getByRole('button', { name: 'Aktualisieren' }).click();
+    await page.getByText('Passwort wurde erfolgreich geändert').waitFor();
+
+    await page.getByText('Abmelden').click();
+    await page.getByText('Du wurdest erfolgreich abgemeldet').waitFor();
+    await signIn(page, context, { ...JONAS, password: newPassword });
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('a hidden company is shown again from the dislike settings', async () => {
+    const { page, context } = await openPage(browser, APP_URL);
+    await signIn(page, context, LENA);
+    await openSettings(page);
+    await page.getByText('„Gefällt mir nicht“-Einstellungen').click();
+    const remove = page.getByRole('button', { name: /wieder anzeigen$/ }).first();
+    await remove.waitFor();
+    const label = await remove.getAttribute('aria-label');
+    const company = label.replace(/ wieder anzeigen$/, '');
+    await remove.click();
+    await page.getByText('Firma wurde von „Gefällt mir nicht“ entfernt').waitFor();
+    await page.getByRole('button', { name: label }).waitFor({ state: 'detached' });
+    assert.ok(company.length > 0);
+    await context.close();
+  });
+
+  it('after switching to "Stage" the next search goes to the staging servers', async () => {
+    const { page, context } = await openPage(browser, `${APP_URL}/einstellungen`);
+    await page.getByText('Informationen & Rechtliches').waitFor();
+    await unlockDeveloperSettings(page);
+    await page.getByRole('button', { name: 'Stage' }).click();
+    await admin('DELETE', 'logs');
+
+    await page.getByText('Jobsuche').last().click();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const { data } = await admin('GET', 'requests?origin=api&limit=500');
+    const searches = data.filter((request) => request.path.includes('/jobs'));
+    assert.ok(searches.length > 0, 'the search tab asked for jobs');
+    assert.deepEqual([...new Set(searches.map((request) => request.env))], ['staging']);
+    await context.close();
+  });
+
+  it('with analytics switched off no further events reach the collector', async () => {
+    const { page, context } = await openPage(browser, `${APP_URL}/einstellungen`);
+    await page.getByText('Informationen & Rechtliches').waitFor();
+    await unlockDeveloperSettings(page);
+    assert.ok((await admin('GET', 'analytics/events')).data.length > 0, 'events arrive while on');
+    await page.getByRole('switch', { name: 'Analytics' }).and(page.getByLabel('Analytics')).click();
+    await page.waitForTimeout(500);
+    const before = (await admin('GET', 'analytics/events')).data.length;
+
+    await page.getByText('Home').last().click();
+    await page.getByText('Jobsuche').last().click();
+    await page.getByText('Einstellungen').last().click();
+    await page.waitForTimeout(1500);
+    const later = (await admin('GET', 'analytics/events')).data.length;
+    assert.equal(later, before);
+    await context.close();
+  });
+});
