@@ -244,3 +244,29 @@ describe('the first step', () => {
     expect(nextParams(view)).toEqual({ filters: criteria({ location: '', radius: 0 }) });
   });
 });
+
+describe('the e-mail interval on the last step', () => {
+  it('moves the check mark at once and sets the interval without saving an alarm', async () => {
+    await renderScreen(
+      {
+        name: 'StepNotification',
+        component: StepNotificationScreen,
+        params: { filters: criteria({}) },
+      },
+      { signedIn: true },
+    );
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Jede Woche' })).toBeChecked());
+    await clearLogs();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Nie' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Nie' })).toBeChecked());
+    expect(screen.getByRole('radio', { name: 'Jede Woche' })).not.toBeChecked();
+    await waitFor(async () =>
+      expect(
+        (await requestLog({ method: 'POST', path: '/v1/mail/job-alarm/subscribe' })).map(
+          ({ status }) => status,
+        ),
+      ).toEqual([expect.any(Number)]),
+    );
+    expect(await alarmWrites()).toEqual([]);
+  });
+});
