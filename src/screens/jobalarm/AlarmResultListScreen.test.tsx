@@ -4,9 +4,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { renderScreen } from '../../../jest/render-screen';
-import { admin, clearLogs, requestLog } from '../../../jest/sandbox';
-import { jobAlarmKeys } from '../../data/job-alarms';
+import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
+import { admin, clearLogs, requestLog, SECOND_USER } from '../../../jest/sandbox';
+import { jobAlarmKeys, useCreateJobAlarm } from '../../data/job-alarms';
+import { createDefaultSearchFilters } from '../../domain/search-filters';
 import { AlarmResultListScreen } from './AlarmResultListScreen';
 
 jest.mock(
@@ -113,5 +114,30 @@ describe('states of the list', () => {
     await waitFor(async () => expect(await loads()).toBe(2));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await loads()).toBe(2);
+  });
+
+  it('offers editing an alarm without current jobs, with its criteria', async () => {
+    const filters = { ...createDefaultSearchFilters(), keyword: 'Qwertzuiop' };
+    const creator = await renderHookInApp(useCreateJobAlarm, { signedIn: SECOND_USER });
+    const answer = await act(() => creator.current.mutateAsync({ filters }));
+    await creator.unmount();
+    const id = (answer as { data: { id: string } }).data.id;
+
+    const view = await renderScreen(
+      {
+        name: 'AlarmResultList',
+        component: AlarmResultListScreen,
+        params: { id, title: 'Qwertzuiop Jobs' },
+      },
+      { signedIn: SECOND_USER, otherRoutes: ['StepKeyword'] },
+    );
+    expect(
+      await screen.findByText('Wir konnten keine aktuellen Jobs für diesen Job-Alarm finden.'),
+    ).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('link', { name: 'Job-Alarm bearbeiten' }));
+    expect(view.navigation.getCurrentRoute()).toMatchObject({
+      name: 'StepKeyword',
+      params: { id, filters: expect.objectContaining({ keyword: 'Qwertzuiop' }) },
+    });
   });
 });
