@@ -8,6 +8,7 @@ import { renderScreen } from '../../../jest/render-screen';
 import { DEMO_USER, SECOND_USER, clearLogs, sandbox } from '../../../jest/sandbox';
 import { SettingsNavigator } from '../../app/navigation/SettingsNavigator';
 import { SIGNED_OUT_TEXT } from '../../auth/AuthProvider';
+import { STORAGE_KEYS, storage } from '../../config/storage';
 import * as toast from '../../platform/toast';
 import { Tracking } from '../../tracking/tracking';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
@@ -162,6 +163,33 @@ describe('change password form', () => {
       data: { password: 'alt', newPassword: 'Neu1' },
     });
     expect(errorTexts()).toEqual([]);
+  });
+});
+
+describe('passwords', () => {
+  it('never reach the console, even with request logging on', async () => {
+    storage.set(STORAGE_KEYS.loggingHttp, true);
+    storage.set(STORAGE_KEYS.loggingTracking, true);
+    const lines: unknown[] = [];
+    const keep = (...parts: unknown[]) => void lines.push(parts);
+    jest.spyOn(console, 'info').mockImplementation(keep);
+    jest.spyOn(console, 'error').mockImplementation(keep);
+    jest.spyOn(console, 'warn').mockImplementation(keep);
+    await renderScreen(
+      { name: 'ChangePassword', component: ChangePasswordScreen },
+      { signedIn: true },
+    );
+    await fill({
+      'Aktuelles Passwort': 'Streng-Geheim-1',
+      'Neues Passwort': 'Streng-Geheim-2',
+      'Neues Passwort wiederholen': 'Streng-Geheim-2',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Aktualisieren' }));
+    await screen.findByText('Passwort konnte nicht geändert werden');
+    const printed = JSON.stringify(lines);
+    expect(printed).toContain('change-password');
+    expect(printed).not.toMatch(/Streng-Geheim/);
+    storage.clearAll();
   });
 });
 
