@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { admin, launchBrowser, openPage, sandbox } from './harness.mjs';
+
+const APP_URL = process.env.E2E_APP_URL;
+const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
+
+/** One job of each kind from the sandbox's catalog. */
+async function findJobs() {
+  const { urls, apiTokens } = sandbox();
+  const response = await fetch(`${urls.live.api}jobs/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'api-token': apiTokens.live },
+    body: JSON.stringify({ 'search-settings': { page: 1, 'page-size': 100 } }),
+  });
+  const { data } = await response.json();
+  const named = data.filter((job) => !job.attributes.company.flags?.['is-chiffre']);
+  return {
+    flink: named.filter((job) => job.attributes.flags?.['is-flinkmappe']),
+    external: named.find((job) => !job.attributes.flags?.['is-flinkmappe']),
+  };
+}
+
+/** Opens an address inside the running app, so that the session in memory stays. */
+async function visit(page, path) {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function signIn(page, context) {
+  await page.goto(`${APP_URL}/jobalarm`);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
+  ]);
+  await popup.waitForLoadState();
+  await popup.getByLabel(/E-Mail/).fill(LENA.email);
+  await popup.getByLabel(/Passwort/).fill(LENA.password);
+  await popup.getByRole('button', { name: /Anmelden/ }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+describe('job, application, company and watchlist', () => {
+  let browser;
+  let jobs;
+  before(async () => {
+    browser = await launchBrowser();
+    jobs = await findJobs();
+  });
+  after(() => browser?.close());
+  afterEach(() => admin('DELETE', 'faults'));
+
+  for (const [index, button, toast] of [
+    [0, 'Jetzt bewerben', 'Deine Bewerbung wurde versendet'],
+    [
+      1,
+      'Abbrechen',
+      'Der Bewerbungsvorgang wurde abgebrochen und deine Bewerbung wurde nicht gesendet',
+    ],
+  ]) {
+    it(`the one-step application page's "${button}" comes back as "${toast}"`, async () => {
+      const { page, context } = await openPage(browser, APP_URL);
+      await signIn(page, context);
+      await visit(page, `/jobs/${jobs.flink[index].id}`);
+      await page.getByRole('button', { name: 'flink mappe' }).click();
+      const frame = page.frameLocator('iframe');
+      await frame.getByRole('button', { name: button }).click({ timeout: 15000 });
+      await page.getByText(toast).waitFor({ timeout: 10000 });
+      await page.locator('iframe').waitFor({ state: 'detached', timeout: 5000 });
+      await context.close();
+    });
+  }
+
+  it('an external job asks before leaving the app', async () => {
+    const { page, context } = await openPage(browser, `${APP_URL}/jobs/${jobs.external.id}`);
+    await page.getByRole('button', { name: 'Jetzt Bewerben' }).click();
+    await page.getByText('Viel Erfolg bei deiner Bewerbung').waitFor();
+    await page.getByRole('button', { name: 'Abbrechen' }).click();
+    await page.getByText('Viel Erfolg bei deiner Bewerbung').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('a saved job and a followed company are on the watchlist; unfollowing there removes it', async () => {
+    const { page, context } = await openPage(browser, APP_URL);
+    await signIn(page, context);
+    const job = jobs.external;
+    await visit(page, `/jobs/${job.id}`);
+    await page.getByRole('button', { name: 'Job merken' }).click();
+    await page.getByRole('button', { name: 'Job nicht mehr merken' }).waitFor();
+    await page.getByRole('button', { name: 'Firma folgen' }).last().click();
+    await page.getByText('Firma gefolgt').waitFor();
+
+    await page.getByText('Merkliste').last().click();
+    await page.getByText(job.attributes.title).first().waitFor({ timeout: 10000 });
+    await page.getByText('Gefolgte Firmen').click();
+    const name = job.attributes.company.name;
+    await page.getByText(name).first().waitFor({ timeout: 10000 });
+    await page
+      .getByRole('button', { name: /nicht mehr folgen/ })
+      .first()
+      .click();
+    await page.getByText('Firma wurde von Merkliste entfernt').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  it('a failed job load shows the error screen and "Nochmal versuchen" recovers', async () => {
+    const job = jobs.external;
+    await admin('POST', 'faults', { path: `/v1/jobs/${job.id}`, status: 500, times: 3 });
+    const { page, context } = await openPage(browser, `${APP_URL}/jobs/${job.id}`);
+    await page.getByText(/Beim Laden des Jobs ist wohl etwas schiefgelaufen/).waitFor();
+    await admin('DELETE', 'faults');
+    await page.getByRole('button', { name: 'Nochmal versuchen' }).click();
+    await page.getByRole('button', { name: 'Jetzt Bewerben' }).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText(/Beim Laden des Jobs/).count(), 0);
+    await context.close();
+  });
+});
