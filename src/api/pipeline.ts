@@ -168,6 +168,8 @@ export function installPipeline(
 
   const onFailure = async (error: unknown) => {
     if (!isAxiosError(error) || !error.config) throw error;
+    // The cache cancels requests nobody waits for any more; that is not a failure to report.
+    if (error.code === 'ERR_CANCELED') throw error;
     log.error('[http]', `${error.code}: ${error.message}`);
     if (!error.response) throw error;
     log.error('[http]', `Request to ${target(error.config)} Failed`);
