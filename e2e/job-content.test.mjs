@@ -5,6 +5,11 @@ import { admin, launchBrowser, openPage, sandbox } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
+// The second demo user starts with an empty watchlist, so what the journey saves is all there is.
+const JONAS = {
+  email: process.env.SANDBOX_DEMO2_EMAIL,
+  password: process.env.SANDBOX_DEMO2_PASSWORD,
+};
 
 /** One job of each kind from the sandbox's catalog. */
 async function findJobs() {
@@ -30,15 +35,15 @@ async function visit(page, path) {
   }, path);
 }
 
-async function signIn(page, context) {
+async function signIn(page, context, user = LENA) {
   await page.goto(`${APP_URL}/jobalarm`);
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
   ]);
   await popup.waitForLoadState();
-  await popup.getByLabel(/E-Mail/).fill(LENA.email);
-  await popup.getByLabel(/Passwort/).fill(LENA.password);
+  await popup.getByLabel(/E-Mail/).fill(user.email);
+  await popup.getByLabel(/Passwort/).fill(user.password);
   await popup.getByRole('button', { name: /Anmelden/ }).click();
   await popup.waitForEvent('close', { timeout: 10000 });
   await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
@@ -68,7 +73,11 @@ describe('job, application, company and watchlist', () => {
       await visit(page, `/jobs/${jobs.flink[index].id}`);
       await page.getByRole('button', { name: 'flink mappe' }).click();
       const frame = page.frameLocator('iframe');
-      await frame.getByRole('button', { name: button }).click({ timeout: 15000 });
+      // "Abbrechen" is a link on the page, "Jetzt bewerben" a button.
+      await frame
+        .getByRole('button', { name: button })
+        .or(frame.getByRole('link', { name: button }))
+        .click({ timeout: 15000 });
       await page.getByText(toast).waitFor({ timeout: 10000 });
       await page.locator('iframe').waitFor({ state: 'detached', timeout: 5000 });
       await context.close();
@@ -86,7 +95,7 @@ describe('job, application, company and watchlist', () => {
 
   it('a saved job and a followed company are on the watchlist; unfollowing there removes it', async () => {
     const { page, context } = await openPage(browser, APP_URL);
-    await signIn(page, context);
+    await signIn(page, context, JONAS);
     const job = jobs.external;
     await visit(page, `/jobs/${job.id}`);
     await page.getByRole('button', { name: 'Job merken' }).click();
