@@ -67,7 +67,12 @@ describe('job alarms on the web build', () => {
     ({ page, context, pageErrors } = await openPage(browser, `${APP_URL}/jobalarm`));
     await signIn(page, context);
   });
-  after(() => browser?.close());
+  // These journeys fill the second demo user up to the limit; later journeys sign in as that
+  // user too and must meet the seeded data.
+  after(async () => {
+    await browser?.close();
+    await admin('POST', 'reset', {});
+  });
 
   it('creates an alarm through all six steps and shows it at the top of the list', async () => {
     await runWizard(page, 'Koch');
