@@ -1,7 +1,9 @@
 // Browser journeys: starts the sandbox on free ports, exports the web build pointed at it,
 // serves the export and runs every e2e/*.test.mjs with node's test runner.
+// `node e2e/run.mjs search settings` runs only the journey files whose names contain a word.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
@@ -14,8 +16,21 @@ function stopAll() {
 }
 process.on('exit', stopAll);
 
-const appRoot = join(ROOT, 'dist', 'web-e2e');
-const devRoot = join(ROOT, 'dist', 'web-e2e-dev');
+const filters = process.argv.slice(2);
+const tests = readdirSync(join(ROOT, 'e2e'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => filters.length === 0 || filters.some((word) => name.includes(word)))
+  .map((name) => join('e2e', name));
+// The widget gallery exists in development builds only; the other journeys need no such export.
+const needsDevExport = tests.some((name) => name.endsWith('widgets.test.mjs'));
+
+// Each run owns its exports and its bundler cache, so that two runs on one machine
+// cannot overwrite each other's build settings.
+const workDir = mkdtempSync(join(tmpdir(), 'vocanto-e2e-'));
+const appRoot = join(workDir, 'web');
+const devRoot = join(workDir, 'web-dev');
+const exportTmp = join(workDir, 'tmp');
+mkdirSync(exportTmp);
 const app = await serveExport(appRoot, 0);
 const dev = await serveExport(devRoot, 0);
 
@@ -53,7 +68,13 @@ const buildEnv = {
 };
 
 try {
-  const exportEnv = { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  const exportEnv = {
+    ...buildEnv,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: exportTmp,
+  };
   const webExport = (label, dir, extra = []) =>
     // --clear: the transform cache would keep build settings inlined by an earlier export.
     run(
@@ -65,12 +86,9 @@ try {
       },
     );
   await webExport('web export for the journeys', appRoot);
-  // The widget gallery exists in development builds only.
-  await webExport('development web export for the widget gallery', devRoot, ['--dev']);
-
-  const tests = readdirSync(join(ROOT, 'e2e'))
-    .filter((name) => name.endsWith('.test.mjs'))
-    .map((name) => join('e2e', name));
+  if (needsDevExport) {
+    await webExport('development web export for the widget gallery', devRoot, ['--dev']);
+  }
 
   const code = await new Promise((resolve) => {
     const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
@@ -79,7 +97,7 @@ try {
       env: childEnv({
         ...buildEnv,
         E2E_APP_URL: app.url,
-        E2E_DEV_URL: dev.url,
+        ...(needsDevExport ? { E2E_DEV_URL: dev.url } : {}),
         E2E_SANDBOX: JSON.stringify(sandbox),
       }),
     });
@@ -93,6 +111,7 @@ try {
   app.server.close();
   dev.server.close();
   stopAll();
+  rmSync(workDir, { recursive: true, force: true });
   // Nothing is left to wait for; a sandbox slow to close must not hold the run.
   setTimeout(() => process.exit(), 2000).unref();
 }
