@@ -10,6 +10,8 @@ const JONAS = {
   password: process.env.SANDBOX_DEMO2_PASSWORD,
 };
 const ACCESS_CODE = process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE;
+// The first demo user's alarm with one page of results, among them several jobs of one company.
+const ALARM = 'Vertrieb Jobs in Berlin';
 
 /** Signs in through the job alarm tab's login popup. */
 async function signIn(page, context, user) {
@@ -24,6 +26,14 @@ async function signIn(page, context, user) {
   await popup.getByRole('button', { name: /Anmelden/ }).click();
   await popup.waitForEvent('close', { timeout: 10000 });
   await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Waits until a locator matches exactly `count` elements. */
+async function waitForCount(locator, count) {
+  for (let tries = 0; (await locator.count()) !== count; tries += 1) {
+    if (tries === 100) assert.equal(await locator.count(), count);
+    await locator.page().waitForTimeout(100);
+  }
 }
 
 async function openSettings(page) {
@@ -74,20 +84,51 @@ describe('settings', () => {
     await context.close();
   });
 
-  it('a hidden company is shown again from the dislike settings', async () => {
-    const { page, context } = await openPage(browser, APP_URL);
+  it('a company hidden from an alarm’s results is shown again from the dislike settings', async () => {
+    const { page, context, pageErrors } = await openPage(browser, APP_URL);
     await signIn(page, context, LENA);
+    await page.getByText(ALARM).click();
+    await page.getByText(/^\d+ Jobs gefunden$/).waitFor();
+    await page
+      .getByRole('button', { name: /^Firmenprofil von / })
+      .first()
+      .waitFor();
+
+    // A company with three rows: two job dislikes offer hiding it, and the third row shows
+    // whether the whole company went away and came back.
+    const companies = await page
+      .getByRole('button', { name: /^Firmenprofil von / })
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    const logo = companies.find((name) => companies.filter((other) => other === name).length >= 3);
+    assert.ok(logo, `a company with three jobs in ${companies.join(' | ')}`);
+    const company = logo.replace(/^Firmenprofil von /, '');
+    const rows = page.getByRole('button', { name: logo, exact: true });
+    const dislikeRow = (index) =>
+      rows.nth(index).locator('xpath=..').getByRole('button', { name: 'Gefällt mir nicht' });
+
+    await dislikeRow(0).click();
+    await page.getByText('Job wurde als „Gefällt mir nicht“ markiert').waitFor();
+    await waitForCount(rows, 2);
+    await dislikeRow(0).click();
+    await page.getByText('Passt diese Firma nicht zu dir?').waitFor();
+    await page.getByRole('button', { name: 'Ja, alle ausblenden' }).click();
+    await page.getByText('Firma wurde als „Gefällt mir nicht“ markiert').waitFor();
+    await waitForCount(rows, 0);
+
     await openSettings(page);
     await page.getByText('„Gefällt mir nicht“-Einstellungen').click();
-    const remove = page.getByRole('button', { name: /wieder anzeigen$/ }).first();
-    await remove.waitFor();
-    const label = await remove.getAttribute('aria-label');
-    const company = label.replace(/ wieder anzeigen$/, '');
-    await remove.click();
+    const showAgain = page.getByRole('button', { name: `${company} wieder anzeigen` });
+    await showAgain.click();
     await page.getByText('Firma wurde von „Gefällt mir nicht“ entfernt').waitFor();
-    await page.getByRole('button', { name: label }).waitFor({ state: 'detached' });
-    assert.ok(company.length > 0);
+    await showAgain.waitFor({ state: 'detached' });
+
+    // Back on the alarm's results the company's other job is there again; the two jobs marked
+    // one by one stay hidden.
+    await page.getByText('Jobalarm').last().click();
+    await waitForCount(rows, 1);
+    assert.deepEqual(pageErrors, []);
     await context.close();
+    await admin('POST', 'reset', {});
   });
 
   it('after switching to "Stage" the next search goes to the staging servers', async () => {
