@@ -35,6 +35,8 @@ async function visit(page, path) {
   }, path);
 }
 
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 async function signIn(page, context, user = LENA) {
   await page.goto(`${APP_URL}/jobalarm`);
   const [popup] = await Promise.all([
@@ -93,11 +95,9 @@ describe('job, application, company and watchlist', () => {
     await context.close();
   });
 
-  // Saving and following pass; the saved job is not yet found on the watchlist tab of the web build.
-  it.todo(
-    'a saved job and a followed company are on the watchlist; unfollowing there removes it',
-    async () => {
-      const { page, context } = await openPage(browser, APP_URL);
+  it('a saved job and a followed company are on the watchlist; unfollowing there removes it', async () => {
+    const { page, context } = await openPage(browser, APP_URL);
+    try {
       await signIn(page, context, JONAS);
       const job = jobs.external;
       await visit(page, `/jobs/${job.id}`);
@@ -106,19 +106,33 @@ describe('job, application, company and watchlist', () => {
       await page.getByRole('button', { name: 'Firma folgen' }).last().click();
       await page.getByText('Firma gefolgt').waitFor();
 
-      await page.getByText('Merkliste').last().click();
+      // By role: the success toasts also read "… zur Merkliste hinzugefügt".
+      await page.getByRole('tab', { name: /Merkliste/ }).click();
       await page.getByText(job.attributes.title).first().waitFor({ timeout: 10000 });
-      await page.getByText('Gefolgte Firmen').click();
+      await page.getByRole('tab', { name: 'Gefolgte Firmen' }).click();
       const name = job.attributes.company.name;
-      await page.getByText(name).first().waitFor({ timeout: 10000 });
+      const card = page.getByRole('button', { name: new RegExp(escapeRegExp(name)) }).first();
+      await card.waitFor({ timeout: 10000 });
+
+      // The card leaves while the server still works on the request.
+      await admin('POST', 'faults', {
+        method: 'DELETE',
+        path: '/v1/company-follow/*',
+        latencyMs: 3000,
+        times: 1,
+      });
       await page
         .getByRole('button', { name: /nicht mehr folgen/ })
         .first()
         .click();
+      await page.getByRole('link', { name: 'Jetzt Firmen folgen' }).waitFor();
+      assert.equal(await page.getByText('Firma wurde von Merkliste entfernt').count(), 0);
       await page.getByText('Firma wurde von Merkliste entfernt').waitFor({ timeout: 10000 });
+    } finally {
+      await admin('POST', 'reset', {});
       await context.close();
-    },
-  );
+    }
+  });
 
   it('a failed job load shows the error screen and "Nochmal versuchen" recovers', async () => {
     const job = jobs.external;
