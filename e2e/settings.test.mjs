@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, launchBrowser, openPage } from './harness.mjs';
+import { admin, launchBrowser, openPage, sandbox } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
@@ -34,6 +34,51 @@ async function waitForCount(locator, count) {
     if (tries === 100) assert.equal(await locator.count(), count);
     await locator.page().waitForTimeout(100);
   }
+}
+
+/** The first result page of the search for all jobs, asked of one environment's API directly. */
+async function firstResultPage(env) {
+  const { urls, apiTokens } = sandbox();
+  const response = await fetch(`${urls[env].api}jobs/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'api-token': apiTokens[env] },
+    body: JSON.stringify({
+      'search-settings': {
+        page: 1,
+        'page-size': 20,
+        'show-details': true,
+        'sort-mode': 'active,scorerange,date',
+        'add-top-jobs': false,
+      },
+      active: true,
+      keyword: '',
+      location: '',
+      radius: 0,
+      jobfield: [],
+      employment: [],
+      level: [],
+      salary: { 'salary-type': 'MONTHLY' },
+      'home-office': false,
+    }),
+  });
+  assert.equal(response.status, 200);
+  const { data, meta } = await response.json();
+  return {
+    count: meta['active-hits'],
+    companies: data.map((job) => `Firmenprofil von ${job.attributes.company.name}`),
+  };
+}
+
+/** From the search screen, searches all jobs and checks the count and first rows shown. */
+async function searchAll(page, expected) {
+  await page.getByRole('button', { name: 'Alle Jobs anzeigen' }).click();
+  await page.getByText(`${expected.count} Jobs gefunden`).waitFor();
+  const logos = page.getByRole('button', { name: /^Firmenprofil von / });
+  await logos.nth(4).waitFor();
+  const shown = await logos.evaluateAll((nodes) =>
+    nodes.slice(0, 5).map((node) => node.getAttribute('aria-label')),
+  );
+  assert.deepEqual(shown, expected.companies.slice(0, 5));
 }
 
 async function openSettings(page) {
@@ -131,20 +176,31 @@ describe('settings', () => {
     await admin('POST', 'reset', {});
   });
 
-  it('after switching to "Stage" the next search goes to the staging servers', async () => {
-    const { page, context } = await openPage(browser, `${APP_URL}/einstellungen`);
-    await page.getByText('Informationen & Rechtliches').waitFor();
+  it('after switching to "Stage" the next search shows the staging jobs, not the live ones', async () => {
+    const [live, staging] = await Promise.all([
+      firstResultPage('live'),
+      firstResultPage('staging'),
+    ]);
+    assert.notEqual(live.count, staging.count, 'the two seeds differ');
+    assert.notDeepEqual(live.companies.slice(0, 5), staging.companies.slice(0, 5));
+    const { page, context, pageErrors } = await openPage(browser, `${APP_URL}/jobsuche`);
+    await searchAll(page, live);
+
+    await openSettings(page);
     await unlockDeveloperSettings(page);
     await page.getByRole('button', { name: 'Stage' }).click();
     await admin('DELETE', 'logs');
 
+    // Back on the search tab, which still shows the live results, a new search is made.
     await page.getByText('Jobsuche').last().click();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'Zurück' }).last().click();
+    await searchAll(page, staging);
+    assert.equal(await page.getByText(`${live.count} Jobs gefunden`).count(), 0);
     const { data } = await admin('GET', 'requests?origin=api&limit=500');
     const searches = data.filter((request) => request.path.includes('/jobs'));
-    assert.ok(searches.length > 0, 'the search tab asked for jobs');
+    assert.ok(searches.length > 0, 'the search asked for jobs');
     assert.deepEqual([...new Set(searches.map((request) => request.env))], ['staging']);
+    assert.deepEqual(pageErrors, []);
     await context.close();
   });
 
