@@ -81,6 +81,8 @@ async function searchAll(page, expected) {
   assert.deepEqual(shown, expected.companies.slice(0, 5));
 }
 
+const analyticsEvents = async () => (await admin('GET', 'analytics/events')).data;
+
 async function openSettings(page) {
   await page.getByText('Einstellungen').last().click();
   await page.getByText('Informationen & Rechtliches').waitFor();
@@ -205,20 +207,39 @@ describe('settings', () => {
   });
 
   it('with analytics switched off no further events reach the collector', async () => {
-    const { page, context } = await openPage(browser, `${APP_URL}/einstellungen`);
+    const { page, context, pageErrors } = await openPage(browser, `${APP_URL}/einstellungen`);
     await page.getByText('Informationen & Rechtliches').waitFor();
     await unlockDeveloperSettings(page);
-    assert.ok((await admin('GET', 'analytics/events')).data.length > 0, 'events arrive while on');
+    assert.ok((await analyticsEvents()).length > 0, 'events arrive while on');
     await page.getByRole('switch', { name: 'Analytics' }).and(page.getByLabel('Analytics')).click();
-    await page.waitForTimeout(500);
-    const before = (await admin('GET', 'analytics/events')).data.length;
+    // Events logged before the switch may still be on their way; the page's clock tells them apart.
+    const off = await page.evaluate(() => Date.now());
+    await admin('DELETE', 'logs');
 
-    await page.getByText('Home').last().click();
+    // A search and a job opened: each is an analytics event, and each is also reported to the
+    // action log, whose arrival shows that the app did send what it still sends.
     await page.getByText('Jobsuche').last().click();
-    await page.getByText('Einstellungen').last().click();
-    await page.waitForTimeout(1500);
-    const later = (await admin('GET', 'analytics/events')).data.length;
-    assert.equal(later, before);
+    await page.getByRole('button', { name: 'Alle Jobs anzeigen' }).click();
+    await page.getByText(/^\d+ Jobs gefunden$/).waitFor();
+    await page
+      .getByRole('button', { name: /^Firmenprofil von / })
+      .first()
+      .waitFor();
+    await page.locator('[aria-label*="(m/w/d)"]').first().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/jobs/'));
+    const actions = async () =>
+      (await admin('GET', 'action-logs')).data.map((entry) => entry.body.action);
+    for (let tries = 0; !(await actions()).includes('job-detail'); tries += 1) {
+      assert.ok(tries < 100, 'the action log received the opened job');
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(await actions(), ['jobs-search', 'job-detail']);
+    const later = (await analyticsEvents()).filter((event) => event.timestamp >= off);
+    assert.deepEqual(
+      later.map((event) => event.name),
+      [],
+    );
+    assert.deepEqual(pageErrors, []);
     await context.close();
   });
 });
