@@ -33,6 +33,10 @@ function startRecorder(target) {
         },
       );
       upstream.on('error', () => outgoing.destroy());
+      // A caller that gives up must reach the sandbox as such, or its log shows it answered.
+      outgoing.on('close', () => {
+        if (!outgoing.writableFinished) upstream.destroy();
+      });
       upstream.end(body);
     });
   });

@@ -26,6 +26,8 @@ export interface LoggedRequest {
   path: string;
   query: string;
   status: number;
+  /** "aborted" when the caller gave up before the answer was sent. */
+  outcome: 'answered' | 'hung' | 'dropped' | 'aborted';
   headers: Record<string, string | null>;
 }
 

@@ -1,6 +1,8 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useShallow } from 'zustand/react/shallow';
 
+import { useDebounce } from '../config/use-debounce';
+
 import {
   getAutocompleteKeywords,
   getAutocompleteLocation,
@@ -34,6 +36,12 @@ export const searchKeys = {
 export const MIN_AUTOCOMPLETE_LENGTH = 3;
 export const RESULT_PAGE_SIZE = 20;
 export const LAST_SEARCH_RECOUNT_MS = 300000;
+/**
+ * How long the live count waits for the next keystroke. A change after a quiet spell is counted
+ * at once; within a run of keystrokes only the last text is, this long after it. Kept short, as
+ * it adds to the wait after the last keystroke on top of the server's answer time.
+ */
+export const COUNT_DEBOUNCE_MS = 40;
 
 function useAutocomplete(
   queryKey: readonly unknown[],
@@ -73,7 +81,10 @@ export function useDetailSearchFilters(): SearchFilters {
 }
 
 export function useSearchResultCount() {
-  const filters = useDetailSearchFilters();
+  // The record changes with every keystroke. A superseded count is cancelled as its key is left
+  // (the signal goes to the request), and its late answer could only land under its own key, so
+  // a count of an older text never replaces that of a newer one.
+  const filters = useDebounce(useDetailSearchFilters(), COUNT_DEBOUNCE_MS, { leading: true });
   return useQuery({
     queryKey: searchKeys.count(filters),
     queryFn: ({ signal }) => search(filters, 1, 1, signal),

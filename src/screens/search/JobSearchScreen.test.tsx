@@ -3,8 +3,11 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../jest/render-screen';
-import { admin } from '../../../jest/sandbox';
+import { act as reactAct } from 'react';
+
+import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
+import { admin, clearLogs, requestLog } from '../../../jest/sandbox';
+import { COUNT_DEBOUNCE_MS, useSearchResultCount } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { useLastSearchesStore } from '../../domain/last-searches-store';
 import { DEFAULT_SALARY, type SearchFilters } from '../../domain/search-filters';
@@ -109,6 +112,70 @@ describe('the main button', () => {
       filters: expect.objectContaining({ keyword: 'Pflege', homeoffice: true }),
     });
     await waitFor(() => expect(useLastSearchesStore.getState().searches[0]?.title).toBe('Pflege'));
+  });
+});
+
+describe('the live count while typing', () => {
+  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const countRequests = () => requestLog({ method: 'POST', path: '/v1/jobs/search' });
+
+  /**
+   * Types `text` a key at a time, `gapMs` apart on a clock of the test's own, so that how fast
+   * this machine draws the screen does not decide which keystrokes count as a run. Between keys
+   * real time passes too, so that whatever request a key starts really goes out.
+   */
+  async function typeOnClock(text: string, gapMs: number) {
+    const realTimeout = globalThis.setTimeout;
+    const input = screen.getByLabelText('Beruf, Begriff, Firma');
+    jest.useFakeTimers();
+    try {
+      for (let length = 1; length <= text.length; length += 1) {
+        reactAct(() => input.props.onChangeText(text.slice(0, length)));
+        reactAct(() => jest.advanceTimersByTime(gapMs));
+        await new Promise((resolve) => realTimeout(resolve, 20));
+      }
+      reactAct(() => jest.advanceTimersByTime(COUNT_DEBOUNCE_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it('asks at most twice for a word typed quickly and ends on the count of that word', async () => {
+    const view = await renderSearch();
+    await waitFor(() => expect(mainButton()).toBeEnabled());
+    await pause(200);
+    await clearLogs();
+
+    // A quick typist's run of keys, closer together than the count waits for the next one.
+    await typeOnClock('Pflegedienst', COUNT_DEBOUNCE_MS / 2);
+    const probe = await renderHookInApp(useSearchResultCount);
+    await waitFor(() => expect(probe.current.data).toBeDefined());
+    expect(probe.current.data).toBeGreaterThan(0);
+    await view.findByText(`${probe.current.data} Jobs anzeigen`);
+    // The probe's own count is one of them.
+    expect((await countRequests()).length - 1).toBeLessThanOrEqual(2);
+  });
+
+  it('cancels a slow count overtaken by a newer text and never shows it', async () => {
+    useDetailSearchStore.getState().setAll({ keyword: 'Qxzvwy' });
+    await renderSearch();
+    await screen.findByText('0 Jobs anzeigen');
+    await clearLogs();
+    await admin('POST', 'faults', { path: '/v1/jobs/search', latencyMs: 800, times: 1 });
+
+    const input = screen.getByLabelText('Beruf, Begriff, Firma');
+    await fireEvent.changeText(input, 'Pflege');
+    await pause(150);
+    await fireEvent.changeText(input, 'Qxzvwyq');
+    const shown: string[] = [];
+    for (let step = 0; step < 10; step += 1) {
+      await pause(100);
+      shown.push(String(screen.getByText(/Jobs anzeigen$/).props.children));
+    }
+    expect(new Set(shown)).toEqual(new Set(['0 Jobs anzeigen']));
+    // Logged as each one ends, so in no set order.
+    const outcomes = (await countRequests()).map((entry) => entry.outcome).sort();
+    expect(outcomes).toEqual(['aborted', 'answered']);
   });
 });
 
