@@ -1,13 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDeleteAccount } from '../../data/account';
 import { showAlert } from '../../platform/alert';
 import { Tracking } from '../../tracking/tracking';
-import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
-import { Text } from '../../ui/Text';
-import { textSizes } from '../../ui/typography';
+import { AccountForm, AccountFormNote } from './AccountForm';
 import { useSettingsNavigation } from './settings-navigation';
 
 export function DeleteProfileScreen() {
@@ -38,26 +34,11 @@ export function DeleteProfileScreen() {
     );
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.intro}>
+    <AccountForm action="Profil löschen" busy={deleteAccount.isPending} onPress={confirm}>
+      <AccountFormNote>
         Durch das Löschen gehen alle deine Daten verloren. Das Profil kann danach nicht
         wiederhergestellt werden.
-      </Text>
-      <View style={styles.space} />
-      <Button
-        loading={deleteAccount.isPending}
-        disabled={deleteAccount.isPending}
-        onPress={confirm}
-      >
-        Profil löschen
-      </Button>
-    </ScrollView>
+      </AccountFormNote>
+    </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white },
-  content: { flexGrow: 1, padding: 16, gap: 16 },
-  intro: { ...textSizes.sm, textAlign: 'center' },
-  space: { flex: 1 },
-});

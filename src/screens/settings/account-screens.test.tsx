@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderScreen } from '../../../jest/render-screen';
-import { DEMO_USER, SECOND_USER, clearLogs, sandbox } from '../../../jest/sandbox';
+import { DEMO_USER, SECOND_USER, admin, clearLogs, sandbox } from '../../../jest/sandbox';
 import { SettingsNavigator } from '../../app/navigation/SettingsNavigator';
 import { SIGNED_OUT_TEXT } from '../../auth/AuthProvider';
 import { STORAGE_KEYS, storage } from '../../config/storage';
@@ -81,6 +81,36 @@ describe('change e-mail form', () => {
       data: { password: 'falsch', newEmail: address },
     });
     expect(event).toHaveBeenCalledWith('change-email', 'ChangeEmail', {});
+    // Refused: both fields are emptied and no field shows a message.
+    expect(
+      await screen.findByText('E-Mail-Adresse konnte nicht geändert werden'),
+    ).toBeOnTheScreen();
+    for (const label of ['Aktuelles Passwort', 'Neue E-Mail-Adresse']) {
+      expect(screen.getByLabelText(label).props.value).toBe('');
+    }
+    expect(errorTexts()).toEqual([]);
+  });
+
+  it('goes back to the menu after a change, whose subtitle then reads the new address', async () => {
+    await renderScreen(
+      { name: 'SettingsTab', component: SettingsNavigator },
+      { signedIn: true, otherRoutes: ['HomeTab'] },
+    );
+    await fireEvent.press(await screen.findByText(DEMO_USER.email));
+    const address = 'lena.neu@example.de';
+    try {
+      await fill({ 'Aktuelles Passwort': DEMO_USER.password, 'Neue E-Mail-Adresse': address });
+      await fireEvent.press(screen.getByRole('button', { name: 'Aktualisieren' }));
+      expect(
+        await screen.findByText('E-Mail-Adresse wurde erfolgreich geändert'),
+      ).toBeOnTheScreen();
+      expect(await screen.findByText(address)).toBeOnTheScreen();
+      expect(screen.getByText('Abmelden')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Neue E-Mail-Adresse')).toBeNull();
+    } finally {
+      // The other tests sign in with the seeded address.
+      await admin('POST', 'reset', {});
+    }
   });
 
   it('checks again on every change after the first press, and the clear button resets a field', async () => {
