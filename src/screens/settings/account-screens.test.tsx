@@ -7,7 +7,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { renderScreen } from '../../../jest/render-screen';
 import { DEMO_USER, SECOND_USER, admin, clearLogs, sandbox } from '../../../jest/sandbox';
 import { SettingsNavigator } from '../../app/navigation/SettingsNavigator';
-import { SIGNED_OUT_TEXT } from '../../auth/AuthProvider';
+import { LOGOUT_FAILED_TEXT, SIGNED_OUT_TEXT } from '../../auth/AuthProvider';
 import { STORAGE_KEYS, storage } from '../../config/storage';
 import * as toast from '../../platform/toast';
 import { Tracking } from '../../tracking/tracking';
@@ -245,6 +245,23 @@ describe('settings menu', () => {
     expect(view.auth.isLoggedIn).toBe(false);
     expect(event).toHaveBeenCalledWith('settings', 'Settings', { title: 'Logout' });
   });
+
+  it('"Abmelden" goes home also when the logout is refused', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await renderScreen(
+      { name: 'SettingsTab', component: SettingsNavigator },
+      { signedIn: true, otherRoutes: ['HomeTab'] },
+    );
+    await admin('POST', 'faults', { origin: 'login', path: '/token/revocation', status: 503 });
+    try {
+      await fireEvent.press(await screen.findByText('Abmelden'));
+      expect(await screen.findByText('HomeTab')).toBeOnTheScreen();
+      expect(screen.getByText(LOGOUT_FAILED_TEXT)).toBeOnTheScreen();
+      expect(view.auth.isLoggedIn).toBe(true);
+    } finally {
+      await admin('DELETE', 'faults');
+    }
+  });
 });
 
 describe('profile deletion', () => {
@@ -281,6 +298,24 @@ describe('profile deletion', () => {
     expect(deleted()).toBe(false);
     expect(event).not.toHaveBeenCalledWith('delete-profile', expect.anything(), expect.anything());
     expect(view.auth.isLoggedIn).toBe(true);
+  });
+
+  it('keeps the user signed in on the screen when the deletion is refused', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const press = spyOnAlert([]);
+    await admin('POST', 'faults', { method: 'DELETE', path: '/v1/users', status: 500 });
+    try {
+      const view = await openDeletion();
+      press('Ja, Profil löschen');
+      expect(await screen.findByText('Dein Profil konnte nicht gelöscht werden')).toBeOnTheScreen();
+      expect(view.routeNames()).not.toContain('HomeTab');
+      expect(screen.getByRole('button', { name: 'Profil löschen' })).toBeOnTheScreen();
+      expect(view.auth.isLoggedIn).toBe(true);
+    } finally {
+      // The refused request would count as the deletion of the next test.
+      await admin('DELETE', 'faults');
+      await clearLogs();
+    }
   });
 
   it('goes confirm, request, logout, toast, then the home tab', async () => {
