@@ -3,20 +3,12 @@
 //  (b) an app that loads exactly the library modules our bundle contains and renders nothing,
 //      so that ours ÷ (b) is the weight of our own code.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ROOT, childEnv } from '../../scripts/run.mjs';
+import { appJson, ensureBlankApp, packageJson, writeApp } from '../lib/blank-app.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
 
 const OUT = join(ROOT, 'bench', 'out', 'bundle-size');
@@ -76,39 +68,6 @@ function libraryModules(maps) {
   return [...modules].sort();
 }
 
-function writeApp(dir, files) {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-}
-
-const appJson = (name) => JSON.stringify({ expo: { name, slug: name } });
-const packageJson = (name, main, dependencies) =>
-  JSON.stringify({ name, version: '1.0.0', private: true, main, dependencies });
-
-function blankApp(dir) {
-  const template = join(OUT, 'template');
-  rmSync(template, { recursive: true, force: true });
-  mkdirSync(template, { recursive: true });
-  const pack = spawnSync('npm', ['pack', 'expo-template-blank-typescript@56.0.34', '--silent'], {
-    cwd: template,
-    encoding: 'utf8',
-  });
-  if (pack.status !== 0) throw new Error(`npm pack of the blank template failed: ${pack.stderr}`);
-  spawnSync('tar', ['xzf', pack.stdout.trim()], { cwd: template });
-  writeApp(dir, {
-    'package.json': packageJson('blank', 'index.ts', {
-      expo: deps.expo,
-      'expo-status-bar': deps['expo-status-bar'],
-      react: deps.react,
-      'react-native': deps['react-native'],
-    }),
-    'app.json': appJson('blank'),
-  });
-  cpSync(join(template, 'package', 'App.tsx'), join(dir, 'App.tsx'));
-  cpSync(join(template, 'package', 'index.ts'), join(dir, 'index.ts'));
-}
-
 function sameDependenciesApp(dir, modules) {
   const requires = modules.map((m) => `require(${JSON.stringify(m)});`).join('\n');
   writeApp(dir, {
@@ -128,8 +87,7 @@ rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 
 const rows = [];
-const blankDir = join(OUT, 'blank');
-blankApp(blankDir);
+const blankDir = ensureBlankApp({ fresh: true });
 
 for (const platform of ['web', 'android']) {
   const label = platform === 'web' ? 'web JS' : 'Hermes bundle';
