@@ -1,5 +1,12 @@
 import { getRegistrationHint } from './registration-link';
-import { isTokenExpired, type Claims } from './session';
+import { createMemorySecureStorage, type SecureStorage } from '../platform/secure-storage';
+import {
+  isTokenExpired,
+  loadSessionRecord,
+  saveSessionRecord,
+  SIGNED_OUT,
+  type Claims,
+} from './session';
 
 describe('registration links', () => {
   it.each([
@@ -27,5 +34,80 @@ describe('expiry of the claims', () => {
     ['without claims', null, false],
   ])('exp %s is expired: %s', (_case, held, expired) => {
     expect(isTokenExpired(held, now)).toBe(expired);
+  });
+});
+
+describe('loading the stored session', () => {
+  const claims = JSON.stringify({ sub: '42', email: 'a@b.de' });
+  const whole = {
+    jwToken: claims,
+    idToken: 'id-1',
+    accessToken: 'at-1',
+    refreshToken: 'rt-1',
+    expirationDate: '2026-12-01T12:00:00.000Z',
+  };
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => errors.mockRestore());
+
+  const storedNames = async (storage: SecureStorage) =>
+    (
+      await Promise.all(
+        Object.keys(whole).map(async (name) => ((await storage.getItem(name)) ? name : null)),
+      )
+    ).filter(Boolean);
+
+  it('takes a whole record, and an empty one as signed out, without a log line', async () => {
+    expect(await loadSessionRecord(createMemorySecureStorage(whole))).toEqual({
+      ...whole,
+      jwToken: { sub: '42', email: 'a@b.de' },
+    });
+    expect(await loadSessionRecord(createMemorySecureStorage())).toEqual(SIGNED_OUT);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  const without = (...names: (keyof typeof whole)[]) =>
+    Object.fromEntries(Object.entries(whole).filter(([name]) => !names.includes(name as never)));
+
+  it.each([
+    ['claims that are not JSON', { ...whole, jwToken: '{"sub":' }],
+    ['a write cut short before the access token', without('accessToken', 'expirationDate')],
+  ])('discards %s: signed out, record deleted, one error line', async (_case, stored) => {
+    const storage = createMemorySecureStorage(stored as Record<string, string>);
+    expect(await loadSessionRecord(storage)).toEqual(SIGNED_OUT);
+    expect(await storedNames(storage)).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toBe('[auth]');
+  });
+
+  it('discards a record of which a value cannot be read', async () => {
+    const storage = createMemorySecureStorage(whole);
+    const unreadable: SecureStorage = {
+      ...storage,
+      getItem: async (name) => {
+        if (name === 'refreshToken') throw new Error('could not decrypt');
+        return storage.getItem(name);
+      },
+    };
+    expect(await loadSessionRecord(unreadable)).toEqual(SIGNED_OUT);
+    expect(await storedNames(storage)).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores the access token last, so a cut write never leaves it alone', async () => {
+    const written: string[] = [];
+    const storage = createMemorySecureStorage();
+    const recording: SecureStorage = {
+      ...storage,
+      setItem: async (name, value) => {
+        written.push(name);
+        await storage.setItem(name, value);
+      },
+    };
+    await saveSessionRecord(recording, { ...whole, jwToken: { sub: '42' } });
+    expect(written.at(-1)).toBe('accessToken');
+    expect(written).toHaveLength(5);
   });
 });

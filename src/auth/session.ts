@@ -46,36 +46,68 @@ function parseClaims(text: string | null): Claims | null {
     const claims = JSON.parse(text) as unknown;
     return claims && typeof claims === 'object' ? (claims as Claims) : null;
   } catch {
-    log.error('[auth]', 'Stored claims are unreadable and were dropped');
     return null;
   }
 }
 
-/** The stored session, after taking over what an earlier installation left in plain storage. */
-export async function loadSessionRecord(storage: SecureStorage): Promise<SessionRecord> {
-  await takeOverLegacySession(storage);
-  const [jwToken, idToken, accessToken, refreshToken, expirationDate] = await Promise.all(
-    SESSION_FIELDS.map((field) => storage.getItem(field)),
-  );
-  return {
-    jwToken: parseClaims(jwToken),
-    idToken,
-    accessToken,
-    refreshToken,
-    expirationDate,
-  };
+/** What makes a stored record unusable, or undefined for a whole record or none at all. */
+function damageOf(
+  values: (string | null)[],
+  failedReads: number,
+  claims: Claims | null,
+): string | undefined {
+  const [jwToken, , accessToken] = values;
+  if (failedReads > 0) return `had ${failedReads} unreadable values`;
+  if (jwToken !== null && claims === null) return 'had unreadable claims';
+  if (accessToken === null && values.some((value) => value !== null)) {
+    return 'had values but no access token';
+  }
+  return undefined;
 }
 
+/**
+ * The stored session, after taking over what an earlier installation left in plain storage.
+ *
+ * A record is used whole or not at all: a write cut short (the page closed while the five values
+ * were stored) or a value that no longer decrypts would otherwise leave a half session, e.g.
+ * claims and a refresh token without the access token. Such a record is deleted, the user starts
+ * signed out, and one "[auth]" error line says why.
+ */
+export async function loadSessionRecord(storage: SecureStorage): Promise<SessionRecord> {
+  await takeOverLegacySession(storage);
+  const reads = await Promise.allSettled(SESSION_FIELDS.map((field) => storage.getItem(field)));
+  const values = reads.map((read) => (read.status === 'fulfilled' ? read.value : null));
+  const failedReads = reads.filter((read) => read.status === 'rejected').length;
+  const [jwToken, idToken, accessToken, refreshToken, expirationDate] = values;
+  const claims = parseClaims(jwToken);
+
+  const damage = damageOf(values, failedReads, claims);
+  if (damage) {
+    log.error('[auth]', `The stored session ${damage}; it was discarded and the user signed out`);
+    await deleteSessionRecord(storage).catch(() => undefined);
+    return SIGNED_OUT;
+  }
+  return { jwToken: claims, idToken, accessToken, refreshToken, expirationDate };
+}
+
+// The access token alone makes a session, so it is stored last and deleted first: a write or
+// a deletion cut short then never leaves an access token without the rest of its record.
+const WRITE_ORDER = [
+  'refreshToken',
+  'idToken',
+  'jwToken',
+  'expirationDate',
+  'accessToken',
+] as const satisfies readonly (typeof SESSION_FIELDS)[number][];
+
 export async function saveSessionRecord(storage: SecureStorage, record: SessionRecord) {
-  await Promise.all(
-    SESSION_FIELDS.map((field) => {
-      const value =
-        field === 'jwToken' ? record.jwToken && JSON.stringify(record.jwToken) : record[field];
-      return value === null ? storage.removeItem(field) : storage.setItem(field, value);
-    }),
-  );
+  for (const field of WRITE_ORDER) {
+    const value =
+      field === 'jwToken' ? record.jwToken && JSON.stringify(record.jwToken) : record[field];
+    await (value === null ? storage.removeItem(field) : storage.setItem(field, value));
+  }
 }
 
 export async function deleteSessionRecord(storage: SecureStorage) {
-  await Promise.all(SESSION_FIELDS.map((field) => storage.removeItem(field)));
+  for (const field of [...WRITE_ORDER].reverse()) await storage.removeItem(field);
 }
