@@ -135,11 +135,14 @@ describe('settings', () => {
     const { page, context, pageErrors } = await openPage(browser, APP_URL);
     await signIn(page, context, LENA);
     await page.getByText(ALARM).click();
-    await page.getByText(/^\d+ Jobs gefunden$/).waitFor();
-    await page
-      .getByRole('button', { name: /^Firmenprofil von / })
-      .first()
-      .waitFor();
+    const found = page.getByText(/^\d+ Jobs gefunden$/);
+    await found.waitFor();
+    // The list builds its rows in batches; the alarm's one page is read once it is all there.
+    const total = Number.parseInt(await found.textContent(), 10);
+    await waitForCount(
+      page.getByRole('button', { name: /^Firmenprofil von / }),
+      Math.min(total, 15),
+    );
 
     // A company with three rows: two job dislikes offer hiding it, and the third row shows
     // whether the whole company went away and came back.
