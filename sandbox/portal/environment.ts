@@ -63,6 +63,11 @@ export class PortalEnvironment {
     this.removeFiles();
     this.db = openDatabase(this.file);
     await seedDatabase(this.db, { ...SEEDS[this.name], demoUsers: this.config.demoUsers });
+    this.reload();
+  }
+
+  /** Builds the catalog anew after jobs or companies were changed in the database. */
+  reload(): void {
     if (this.origins) this.attach(this.origins);
   }
 

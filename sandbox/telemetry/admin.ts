@@ -4,6 +4,7 @@ import type { FaultRegistry } from '../faults';
 import { ApiError, notFound, parseWith } from '../lib/errors';
 import { isLoopback } from '../lib/http';
 import type { PortalEnvironment } from '../portal/environment';
+import { applyHostileContent } from '../seed/hostile';
 import type { EnvName, Inspection } from './store';
 
 export interface SandboxControl {
@@ -38,6 +39,12 @@ const FaultBody = z
 
 const RemoteConfigBody = z.object({ show_force_update_screen: z.boolean() });
 
+const HostileBody = z.object({
+  env: z.enum(['live', 'staging']).default('live'),
+  jobId: z.number().int().positive(),
+  foreignOrigin: z.string().regex(/^https?:\/\/[^/\s"'<>]+$/),
+});
+
 const ROUTES = [
   'GET    /__admin/faults',
   'POST   /__admin/faults {env, origin, method, path, latencyMs?, status?, body?, malformed?, hang?, drop?, times?}',
@@ -47,6 +54,7 @@ const ROUTES = [
   'POST   /__admin/tokens/revoke-refresh {env?}',
   'POST   /__admin/reset {env?}',
   'PUT    /__admin/remote-config {show_force_update_screen}',
+  'POST   /__admin/fixtures/hostile {env?, jobId, foreignOrigin}',
   'GET    /__admin/action-logs?env=',
   'GET    /__admin/analytics/events?name=',
   'GET    /__admin/analytics/user-properties',
@@ -125,6 +133,15 @@ export async function adminRoutes(app: FastifyInstance, { control }: { control: 
   app.put('/__admin/remote-config', async (request) => {
     inspection.remoteConfig = parseWith(RemoteConfigBody, request.body);
     return { data: inspection.remoteConfig };
+  });
+
+  app.post('/__admin/fixtures/hostile', async (request) => {
+    const { env, jobId, foreignOrigin } = parseWith(HostileBody, request.body);
+    const environment = control.environments[env];
+    if (!environment.catalog.jobs.has(jobId)) throw notFound('Job');
+    const fixture = applyHostileContent(environment.db, jobId, foreignOrigin);
+    environment.reload();
+    return { data: fixture };
   });
 
   app.get('/__admin/action-logs', async (request) => {
