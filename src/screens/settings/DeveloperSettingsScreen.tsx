@@ -111,18 +111,14 @@ function DeveloperSettings() {
           title="Analytics"
           storageKey={STORAGE_KEYS.analytics}
           disabled={analyticsBlocked}
-          onChange={(on) => {
-            analytics.setCollectionEnabled(on);
-            log.info('[Firebase] Analytics Collection is now', enabledText(on));
-          }}
+          apply={(on) => analytics.setCollectionEnabled(on)}
+          logLine="[Firebase] Analytics Collection is now"
         />
         <SwitchRow
           title="Crashlytics"
           storageKey={STORAGE_KEYS.crashlytics}
-          onChange={(on) => {
-            crashCollection.setCollectionEnabled(on);
-            log.info('[Firebase] Crashlytics Collection is now', enabledText(on));
-          }}
+          apply={(on) => crashCollection.setCollectionEnabled(on)}
+          logLine="[Firebase] Crashlytics Collection is now"
         />
         <ButtonRow>
           <Button size="medium" grow onPress={throwUncaught}>
@@ -137,10 +133,8 @@ function DeveloperSettings() {
         <SwitchRow
           title="Error Collection"
           storageKey={STORAGE_KEYS.sentry}
-          onChange={(on) => {
-            errorReporting.setEnabled(on);
-            log.info('[Sentry] Error Collection is now', enabledText(on));
-          }}
+          apply={(on) => errorReporting.setEnabled(on)}
+          logLine="[Sentry] Error Collection is now"
         />
         <ButtonRow>
           <Button
@@ -159,7 +153,7 @@ function DeveloperSettings() {
         <SwitchRow
           title="Action Logging"
           storageKey={STORAGE_KEYS.trackingAction}
-          onChange={(on) => log.info('[Tracking] Vocanto Action Logging is now', enabledText(on))}
+          logLine="[Tracking] Vocanto Action Logging is now"
         />
       </Section>
       <Section title="Logging">
@@ -192,10 +186,13 @@ interface SwitchRowProps {
   title: string;
   storageKey: string;
   disabled?: boolean;
-  onChange?: (on: boolean) => void;
+  /** Hands the new value to the service it switches, at once. */
+  apply?: (on: boolean) => void;
+  /** Start of the info line that reports the new value as "Enabled" or "Disabled". */
+  logLine?: string;
 }
 
-function SwitchRow({ title, storageKey, disabled, onChange }: SwitchRowProps) {
+function SwitchRow({ title, storageKey, disabled, apply, logLine }: SwitchRowProps) {
   const [value, setValue] = useStorageBoolean(storageKey);
   return (
     <ListItemHorizontal>
@@ -206,7 +203,8 @@ function SwitchRow({ title, storageKey, disabled, onChange }: SwitchRowProps) {
         disabled={disabled}
         onValueChange={(on) => {
           setValue(on);
-          onChange?.(on);
+          apply?.(on);
+          if (logLine) log.info(logLine, enabledText(on));
         }}
       />
     </ListItemHorizontal>
