@@ -1,4 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -10,6 +15,7 @@ import { show } from '../../platform/toast';
 import { Tracking } from '../../tracking/tracking';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../ui/WebView';
 import { originOf } from '../../ui/web-view-types';
+import { LINK_FAILED_TEXT } from './job-content-links';
 
 export const APPLICATION_SUCCESS_TEXT = 'Deine Bewerbung wurde versendet';
 export const APPLICATION_ABORTED_TEXT =
@@ -35,7 +41,10 @@ type ApplicationRoute = RouteProp<{ JobApplication: JobApplicationParams }, 'Job
 
 export function ApplicationScreen() {
   const { params } = useRoute<ApplicationRoute>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  // The route can be opened from a link with any address; under the app's own header only the
+  // portal's application page may be shown, never a page of someone else.
+  const framable = typeof params.url === 'string' && isApplicationOrigin(params.url);
   const { accessToken } = useAuth();
   const view = useRef<WebViewHandle>(null);
   const canGoBack = useRef(false);
@@ -69,6 +78,14 @@ export function ApplicationScreen() {
   useEffect(() => addIncomingLinkListener(handleLink), [handleLink]);
 
   useEffect(() => {
+    if (framable) return;
+    closed.current = true;
+    show({ type: 'error', text1: LINK_FAILED_TEXT });
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('HomeTab');
+  }, [framable, navigation]);
+
+  useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!canGoBack.current) return false;
       view.current?.goBack();
@@ -90,6 +107,8 @@ export function ApplicationScreen() {
       handleLink(message.url);
     }
   };
+
+  if (!framable) return <View style={styles.screen} />;
 
   return (
     <View style={styles.screen}>

@@ -18,6 +18,7 @@ import {
 } from './ApplicationScreen';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { JobDetailScreen, jobLinkAction } from './JobDetailScreen';
+import { LINK_FAILED_TEXT } from './job-content-links';
 
 jest.mock(
   'expo-web-browser',
@@ -234,6 +235,26 @@ describe('ApplicationScreen', () => {
       'HTTP-X-ORIGIN': 'mobileapp',
     });
     expect(applicationHeaders(url(), null)).toEqual({ 'HTTP-X-ORIGIN': 'mobileapp' });
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/bewerbung/17'],
+    ['the portal host on another port', () => getCompanyUrl().replace(/:\d+$/, ':1')],
+    ['a script', 'javascript:alert(1)'],
+    ['a data page', 'data:text/html,<p>Bewerbung</p>'],
+    ['no address at all', undefined],
+  ])('an application address of %s is not shown and closes the screen', async (_label, given) => {
+    const address = typeof given === 'function' ? given() : given;
+    const app = await renderScreen(route(), { otherRoutes: ['Job'], signedIn: true });
+    await act(() =>
+      app.navigation.reset({
+        index: 1,
+        routes: [{ name: 'Job' }, { name: 'JobApplication', params: { id: JOB, url: address } }],
+      }),
+    );
+    expect(await screen.findByText(LINK_FAILED_TEXT)).toBeTruthy();
+    await waitFor(() => expect(app.routeNames()).toEqual(['Job']));
+    expect(screen.queryByTestId('application-web-view')).toBeNull();
   });
 
   it.each([
