@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
-import { SECOND_USER } from '../../../jest/sandbox';
+import { admin, clearLogs, requestLog, SECOND_USER } from '../../../jest/sandbox';
 import { useCreateJobAlarm, useJobAlarms } from '../../data/job-alarms';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { useLastSearchesStore } from '../../domain/last-searches-store';
@@ -23,13 +23,29 @@ jest.mock('../../platform/credential-storage', () => ({
     .createMemorySecureStorage(),
 }));
 
+// Claims laid over those of the id token the sandbox signs, for a token that lacks some.
+let mockClaims: Record<string, unknown> = {};
+jest.mock('jwt-decode', () => {
+  const actual = jest.requireActual('jwt-decode');
+  return {
+    ...actual,
+    jwtDecode: (token: string, options?: object) => ({
+      ...actual.jwtDecode(token, options),
+      ...mockClaims,
+    }),
+  };
+});
+
 const track = jest.spyOn(Tracking, 'event');
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  mockClaims = {};
+  await admin('DELETE', 'faults');
+  await clearLogs();
   track.mockClear();
   useDetailSearchStore.getState().setAll(null);
   useLastSearchesStore.getState().clear();
@@ -87,6 +103,85 @@ describe('a signed-in user', () => {
     await renderHome(true);
     await screen.findByText('Willkommen, Lena!');
     expect(screen.getByLabelText('Profilbild')).toBeOnTheScreen();
+  });
+
+  const TOKEN_PICTURE = /\/bilder\/profil\/[0-9a-f-]{36}\.png$/;
+  // The profile as the server answers it: with or without first name and picture.
+  const profileAnswer = (firstname: string, picture: boolean) => ({
+    data: {
+      id: 'u1',
+      type: 'profile',
+      attributes: {
+        basics: { salutation: null, firstname, lastname: 'Berger', contact: {}, address: {} },
+        image: picture ? [{ version: 'square', url: '/bilder/profil/eigen-square.png' }] : [],
+        'created-at': '2024-01-01T00:00:00+01:00',
+      },
+    },
+  });
+
+  it.each<
+    [
+      string,
+      ReturnType<typeof profileAnswer> | 'failed',
+      Record<string, unknown>,
+      string,
+      RegExp | null,
+    ]
+  >([
+    [
+      "the name and picture of the profile, before the token's",
+      profileAnswer('Mara', true),
+      {},
+      'Willkommen, Mara!',
+      /eigen-square\.png$/,
+    ],
+    [
+      'the name and picture of the token when the profile fails',
+      'failed',
+      {},
+      'Willkommen, Lena!',
+      TOKEN_PICTURE,
+    ],
+    [
+      'the name and picture of the token when the profile has neither',
+      profileAnswer('', false),
+      {},
+      'Willkommen, Lena!',
+      TOKEN_PICTURE,
+    ],
+    [
+      '"Willkommen!" and the icon when neither has them',
+      profileAnswer('', false),
+      { firstname: '', profileImageUrl: undefined },
+      'Willkommen!',
+      null,
+    ],
+    [
+      '"Willkommen!" and the icon when the token has neither and the profile fails',
+      'failed',
+      { firstname: undefined, profileImageUrl: '' },
+      'Willkommen!',
+      null,
+    ],
+  ])('shows %s', async (_case, profile, claims, greeting, picture) => {
+    mockClaims = claims;
+    await admin(
+      'POST',
+      'faults',
+      profile === 'failed'
+        ? { method: 'GET', path: '/v1/profile', status: 500 }
+        : { method: 'GET', path: '/v1/profile', status: 200, body: profile },
+    );
+    await renderHome(true);
+    // The answer for the profile, whichever it is, has been drawn.
+    await waitFor(async () => expect(await requestLog({ path: '/v1/profile' })).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(screen.getByText(greeting)).toBeOnTheScreen();
+    const shown = screen.queryByLabelText('Profilbild');
+    const source = [shown?.props.source].flat()[0] as { uri?: string } | undefined;
+    if (picture) expect(source?.uri).toMatch(picture);
+    else expect(shown).toBeNull();
   });
 
   it('sees the first three of five job alarms and opens one in the job alarm tab', async () => {
