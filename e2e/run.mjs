@@ -4,10 +4,10 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 
-import { ROOT, childEnv, run } from '../scripts/run.mjs';
+import { ROOT, childEnv } from '../scripts/run.mjs';
+import { buildSettingsFor, exportWeb, startSandboxProcess } from '../scripts/web-stack.mjs';
 import { serveExport } from './harness.mjs';
 
 const children = [];
@@ -34,57 +34,15 @@ mkdirSync(exportTmp);
 const app = await serveExport(appRoot, 0);
 const dev = await serveExport(devRoot, 0);
 
-function startSandbox() {
-  return new Promise((resolve, reject) => {
-    // One process (no npx wrapper), so that stopping it really stops the sandbox.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/sandbox-process.ts'], {
-      cwd: ROOT,
-      env: childEnv({ E2E_ORIGIN: app.url, E2E_DEV_ORIGIN: dev.url }),
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    children.push(child);
-    const lines = createInterface({ input: child.stdout });
-    lines.once('line', (line) => resolve(JSON.parse(line)));
-    child.once('exit', (code) => reject(new Error(`sandbox exited early (${code})`)));
-  });
-}
-
-const sandbox = await startSandbox();
-const { urls, apiTokens } = sandbox;
+const { child: sandboxChild, ...sandbox } = await startSandboxProcess([app.url, dev.url]);
+children.push(sandboxChild);
 
 // The build settings point every role at this sandbox.
-const buildEnv = {
-  EXPO_PUBLIC_API_URL: urls.live.api,
-  EXPO_PUBLIC_API_URL_STAGING: urls.staging.api,
-  EXPO_PUBLIC_API_URL_STAGING_DEV: urls.staging.apiDev,
-  EXPO_PUBLIC_LOGIN_URL: urls.live.login,
-  EXPO_PUBLIC_LOGIN_URL_STAGING: urls.staging.login,
-  EXPO_PUBLIC_COMPANY_URL: urls.live.web,
-  EXPO_PUBLIC_COMPANY_URL_STAGING: urls.staging.web,
-  EXPO_PUBLIC_API_TOKEN: apiTokens.live,
-  EXPO_PUBLIC_API_TOKEN_STAGING: apiTokens.staging,
-  EXPO_PUBLIC_TELEMETRY_URL: urls.telemetry,
-  EXPO_PUBLIC_SENTRY_DSN: urls.telemetry.replace('://', '://public@') + '/1',
-};
+const buildEnv = buildSettingsFor(sandbox);
 
 try {
-  const exportEnv = {
-    ...buildEnv,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    TMPDIR: exportTmp,
-  };
-  const webExport = (label, dir, extra = []) =>
-    // --clear: the transform cache would keep build settings inlined by an earlier export.
-    run(
-      label,
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', ...extra, '--output-dir', dir],
-      {
-        env: exportEnv,
-      },
-    );
+  const webExport = (label, dir, extraArgs = []) =>
+    exportWeb(label, dir, { buildSettings: buildEnv, tmpDir: exportTmp, extraArgs });
   await webExport('web export for the journeys', appRoot);
   if (needsDevExport) {
     await webExport('development web export for the widget gallery', devRoot, ['--dev']);

@@ -14,7 +14,7 @@ export function run(label, command, args, options = {}) {
     const started = Date.now();
     console.log(`\n▶ ${label}: ${command} ${args.join(' ')}`);
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd: options.cwd ?? ROOT,
       stdio: 'inherit',
       env: childEnv(options.env),
     });
