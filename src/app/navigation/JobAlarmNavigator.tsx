@@ -5,16 +5,18 @@ import {
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useJobAlarm } from '../../data/job-alarms';
-import { AlarmResultListScreen } from '../../screens/jobalarm/AlarmResultListScreen';
-import { JobAlarmScreen } from '../../screens/jobalarm/JobAlarmScreen';
 import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS, titleFromParams } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
+import { lazyScreen } from './lazy-screen';
 import type { JobAlarmStackParamList } from './routes';
 import { AlarmResultListHeader } from '../../ui/JobAlarmHeaders';
 import { WIZARD_SCREENS } from './wizard-routes';
 
 const JobAlarmStack = createNativeStackNavigator<JobAlarmStackParamList>();
+
+const JobAlarmScreen = lazyScreen('JobAlarmScreen');
+const AlarmResultListScreen = lazyScreen('AlarmResultListScreen');
 
 // The pen needs the alarm itself, so the header loads it (the cache shares it with the screen).
 function AlarmResultHeader(props: NativeStackHeaderProps) {

@@ -1,17 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { JobSearchScreen } from '../../screens/search/JobSearchScreen';
-import { SearchResultListScreen } from '../../screens/search/SearchResultListScreen';
-import { SelectEmploymentScreen } from '../../screens/search/SelectEmploymentScreen';
-import { SelectPositionScreen } from '../../screens/search/SelectPositionScreen';
-import { SelectProfessionScreen } from '../../screens/search/SelectProfessionScreen';
-import { SelectSalaryScreen } from '../../screens/search/SelectSalaryScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
+import { lazyScreen } from './lazy-screen';
 import type { JobSearchStackParamList } from './routes';
 import { WIZARD_SCREENS } from './wizard-routes';
 
 const SearchStack = createNativeStackNavigator<JobSearchStackParamList>();
+
+const JobSearchScreen = lazyScreen('JobSearchScreen');
+const SearchResultListScreen = lazyScreen('SearchResultListScreen');
+const SelectProfessionScreen = lazyScreen('SelectProfessionScreen');
+const SelectEmploymentScreen = lazyScreen('SelectEmploymentScreen');
+const SelectPositionScreen = lazyScreen('SelectPositionScreen');
+const SelectSalaryScreen = lazyScreen('SelectSalaryScreen');
 
 const SELECTION_SCREENS = [
   { name: 'SelectProfession', title: 'Alle Berufsfelder', component: SelectProfessionScreen },

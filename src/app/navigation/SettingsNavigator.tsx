@@ -1,21 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ChangeEmailScreen } from '../../screens/settings/ChangeEmailScreen';
-import { ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
-import { DataProtectionScreen } from '../../screens/settings/DataProtectionScreen';
-import { DeleteProfileScreen } from '../../screens/settings/DeleteProfileScreen';
-import { DeveloperSettingsScreen } from '../../screens/settings/DeveloperSettingsScreen';
-import { DislikeSettingsScreen } from '../../screens/settings/DislikeSettingsScreen';
-import { ImprintScreen } from '../../screens/settings/ImprintScreen';
-import { JobAlarmSettingsScreen } from '../../screens/settings/JobAlarmSettingsScreen';
-import { LegalSettingsScreen } from '../../screens/settings/LegalSettingsScreen';
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
-import { TermsAndConditionsScreen } from '../../screens/settings/TermsAndConditionsScreen';
 import { simpleHeader } from './headers';
+import { lazyScreen } from './lazy-screen';
 import type { SettingsStackParamList } from './routes';
 
 const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
+
+const SettingsScreen = lazyScreen('SettingsScreen');
+const DislikeSettingsScreen = lazyScreen('DislikeSettingsScreen');
+const JobAlarmSettingsScreen = lazyScreen('JobAlarmSettingsScreen');
+const ChangeEmailScreen = lazyScreen('ChangeEmailScreen');
+const ChangePasswordScreen = lazyScreen('ChangePasswordScreen');
+const DeleteProfileScreen = lazyScreen('DeleteProfileScreen');
+const LegalSettingsScreen = lazyScreen('LegalSettingsScreen');
+const TermsAndConditionsScreen = lazyScreen('TermsAndConditionsScreen');
+const DataProtectionScreen = lazyScreen('DataProtectionScreen');
+const ImprintScreen = lazyScreen('ImprintScreen');
+const DeveloperSettingsScreen = lazyScreen('DeveloperSettingsScreen');
 
 const SETTINGS_SCREENS: [keyof SettingsStackParamList, string, ComponentType][] = [
   ['Settings', 'Einstellungen', SettingsScreen],

@@ -1,13 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { WatchlistScreen } from '../../screens/search/WatchlistScreen';
 import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
+import { lazyScreen } from './lazy-screen';
 import type { WatchlistStackParamList } from './routes';
 
 const WatchlistStack = createNativeStackNavigator<WatchlistStackParamList>();
+
+const WatchlistScreen = lazyScreen('WatchlistScreen');
 
 export function WatchlistNavigator() {
   const { isLoggedIn } = useAuth();

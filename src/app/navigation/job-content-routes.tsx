@@ -1,12 +1,14 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ApplicationScreen } from '../../screens/search/ApplicationScreen';
-import {
-  CompanyDetailScreen,
-  CompanyDetailScreenHeader,
-} from '../../screens/search/CompanyDetailScreen';
-import { JobDetailScreen, JobDetailScreenHeader } from '../../screens/search/JobDetailScreen';
+import { lazyScreen } from './lazy-screen';
+
+// Each screen's code, header included, arrives the first time it is opened.
+const JobDetailScreen = lazyScreen('JobDetailScreen');
+const JobDetailScreenHeader = lazyScreen('JobDetailScreenHeader', () => null);
+const CompanyDetailScreen = lazyScreen('CompanyDetailScreen');
+const CompanyDetailScreenHeader = lazyScreen('CompanyDetailScreenHeader', () => null);
+const ApplicationScreen = lazyScreen('ApplicationScreen');
 
 export type StackScreen = {
   name: string;

@@ -1,15 +1,15 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 
-import {
-  StepEmploymentScreen,
-  StepKeywordScreen,
-  StepNotificationScreen,
-  StepPositionScreen,
-  StepProfessionScreen,
-  StepSalaryScreen,
-} from '../../screens/jobalarm/WizardSteps';
 import { JobAlarmHeader } from '../../ui/JobAlarmHeaders';
 import type { StackScreen } from './job-content-routes';
+import { lazyScreen } from './lazy-screen';
+
+const StepKeywordScreen = lazyScreen('StepKeywordScreen');
+const StepProfessionScreen = lazyScreen('StepProfessionScreen');
+const StepEmploymentScreen = lazyScreen('StepEmploymentScreen');
+const StepPositionScreen = lazyScreen('StepPositionScreen');
+const StepSalaryScreen = lazyScreen('StepSalaryScreen');
+const StepNotificationScreen = lazyScreen('StepNotificationScreen');
 
 const wizardHeader = (props: NativeStackHeaderProps) => <JobAlarmHeader {...props} />;
 

@@ -1,0 +1,38 @@
+// Every screen but the first tab's, in one module that the navigators fetch when any of them is
+// first drawn. One module on purpose: the bundler moves what two split-off modules share into a
+// chunk the page loads at start, so screens split one by one would bring their libraries
+// (lists, swipe rows, forms, the HTML parser) back into the first load.
+export { AlarmResultListScreen } from '../../screens/jobalarm/AlarmResultListScreen';
+export { JobAlarmScreen } from '../../screens/jobalarm/JobAlarmScreen';
+export {
+  StepEmploymentScreen,
+  StepKeywordScreen,
+  StepNotificationScreen,
+  StepPositionScreen,
+  StepProfessionScreen,
+  StepSalaryScreen,
+} from '../../screens/jobalarm/WizardSteps';
+export { ApplicationScreen } from '../../screens/search/ApplicationScreen';
+export {
+  CompanyDetailScreen,
+  CompanyDetailScreenHeader,
+} from '../../screens/search/CompanyDetailScreen';
+export { JobDetailScreen, JobDetailScreenHeader } from '../../screens/search/JobDetailScreen';
+export { JobSearchScreen } from '../../screens/search/JobSearchScreen';
+export { SearchResultListScreen } from '../../screens/search/SearchResultListScreen';
+export { SelectEmploymentScreen } from '../../screens/search/SelectEmploymentScreen';
+export { SelectPositionScreen } from '../../screens/search/SelectPositionScreen';
+export { SelectProfessionScreen } from '../../screens/search/SelectProfessionScreen';
+export { SelectSalaryScreen } from '../../screens/search/SelectSalaryScreen';
+export { WatchlistScreen } from '../../screens/search/WatchlistScreen';
+export { ChangeEmailScreen } from '../../screens/settings/ChangeEmailScreen';
+export { ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';
+export { DataProtectionScreen } from '../../screens/settings/DataProtectionScreen';
+export { DeleteProfileScreen } from '../../screens/settings/DeleteProfileScreen';
+export { DeveloperSettingsScreen } from '../../screens/settings/DeveloperSettingsScreen';
+export { DislikeSettingsScreen } from '../../screens/settings/DislikeSettingsScreen';
+export { ImprintScreen } from '../../screens/settings/ImprintScreen';
+export { JobAlarmSettingsScreen } from '../../screens/settings/JobAlarmSettingsScreen';
+export { LegalSettingsScreen } from '../../screens/settings/LegalSettingsScreen';
+export { SettingsScreen } from '../../screens/settings/SettingsScreen';
+export { TermsAndConditionsScreen } from '../../screens/settings/TermsAndConditionsScreen';
