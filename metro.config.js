@@ -1,0 +1,26 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production bundles keep only the exports the app reaches. Without it every module a library's
+// index names stays in the bundle, among them the animation library the gesture handler merely
+// probes for, which the app never draws with. Development bundles are not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+// The schema library hands out its error messages in some forty languages as one namespace
+// object, which no bundler can trim. The app validates stored lists and shows none of these
+// messages, so its namespace holds the English messages alone (the library's default).
+const SCHEMA_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic|mini)[\\/]/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && SCHEMA_LOCALES.test(context.originModulePath)) {
+    moduleName = '../locales/en.js';
+  }
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
