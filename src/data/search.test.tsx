@@ -4,7 +4,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp } from '../../jest/render-screen';
-import { clearLogs, requestLog } from '../../jest/sandbox';
+import { admin, clearLogs, requestLog } from '../../jest/sandbox';
 import { useDetailSearchStore } from '../domain/detail-search-store';
 import { useLastSearchesStore } from '../domain/last-searches-store';
 import { createDefaultSearchFilters } from '../domain/search-filters';
@@ -44,12 +44,19 @@ describe('search operations against the sandbox', () => {
     await waitFor(() => expect(view.current.data).toBeGreaterThan(1000));
     const all = view.current.data;
 
-    await act(async () => useDetailSearchStore.getState().setKeyword('Pflege'));
-    // The new record is a new key; until it answers the previous count stays.
-    expect(view.current.data).toBe(all);
-    await waitFor(() => expect(view.current.isPlaceholderData).toBe(false));
-    expect(view.current.data).toBeLessThan(all!);
-    await view.unmount();
+    // A slow answer keeps the changed record loading long enough to be seen.
+    await admin('POST', 'faults', { method: 'POST', path: '/v1/jobs/search', latencyMs: 400 });
+    try {
+      await act(async () => useDetailSearchStore.getState().setKeyword('Pflege'));
+      // The new record is a new key; until it answers the previous count stays.
+      await waitFor(() => expect(view.current.isPlaceholderData).toBe(true));
+      expect(view.current.data).toBe(all);
+      await waitFor(() => expect(view.current.isPlaceholderData).toBe(false));
+      expect(view.current.data).toBeLessThan(all!);
+    } finally {
+      await admin('DELETE', 'faults');
+      await view.unmount();
+    }
   });
 
   it('fetches suggestions only from three characters on', async () => {
