@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { JobAlarmStackParamList } from '../../app/navigation/routes';
 import { useDislikeJob } from '../../data/dislikes';
@@ -16,11 +16,10 @@ import { jobAlarmEntryToSearchFilters } from '../../domain/job-alarm';
 import { BaseButton } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
-import { JobListItem, JobListItemSkeleton } from '../../ui/JobListItem';
-import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
-import { Skeleton } from '../../ui/Skeleton';
+import { JobListItem } from '../../ui/JobListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
+import { PagedJobList, PagedJobListLoading } from '../search/PagedJobList';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
 import { usePullToReload } from './JobAlarmScreen';
 
@@ -28,9 +27,6 @@ type JobResource = NonNullable<
   ReturnType<typeof useJobAlarmJobs>['data']
 >['pages'][number]['meta']['jobs']['data'][number];
 type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'AlarmResultList'>;
-
-const SKELETON_ROWS = 10;
-const ROW_HEIGHT = 100;
 
 function AlarmJobRow({ job }: { job: JobResource }) {
   const navigation = useNavigation<Navigation>();
@@ -81,18 +77,8 @@ export function AlarmResultListScreen() {
   useRefreshAlarmsOnLoad(jobs.isSuccess);
   const pull = usePullToReload(() => jobs.refetch());
 
-  if (jobs.isPending && jobs.fetchStatus !== 'idle') {
-    return (
-      <View style={styles.screen}>
-        <Skeleton.View style={styles.countSkeleton}>
-          <Skeleton.Text style={{ height: 20, width: '50%' }} />
-        </Skeleton.View>
-        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-          <JobListItemSkeleton key={index} />
-        ))}
-      </View>
-    );
-  }
+  if (jobs.isPending && jobs.fetchStatus !== 'idle')
+    return <PagedJobListLoading countHeight={20} />;
   if (jobs.isError) {
     return (
       <GenericErrorScreen
@@ -132,29 +118,17 @@ export function AlarmResultListScreen() {
   }
 
   return (
-    <FlatList
-      style={styles.screen}
-      data={rows}
-      keyExtractor={(job) => String(job.id)}
-      renderItem={({ item }) => <AlarmJobRow job={item} />}
-      ListHeaderComponent={
-        <Text style={[textSizes.sm, styles.count]}>{`${count} Jobs gefunden`}</Text>
-      }
-      ListFooterComponent={jobs.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
-      onEndReachedThreshold={1}
-      onEndReached={() => {
-        if (jobs.hasNextPage && !jobs.isFetchingNextPage) void jobs.fetchNextPage();
-      }}
-      initialNumToRender={Math.ceil(1000 / ROW_HEIGHT)}
-      refreshControl={reload}
+    <PagedJobList
+      jobs={rows}
+      count={count}
+      pages={jobs}
+      renderJob={(job) => <AlarmJobRow job={job} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  countSkeleton: { padding: 16 },
-  count: { fontWeight: '700', padding: 16 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { width: '70%' },
   centred: { textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,11 +18,6 @@ import {
   useProfessionalFields,
   useSalaryLevels,
 } from '../../data/reference-lists';
-import {
-  MIN_AUTOCOMPLETE_LENGTH,
-  useAutocompleteKeyword,
-  useAutocompleteLocation,
-} from '../../data/search';
 import { jobAlarmEntryToSearchFilters, type JobAlarmEntry } from '../../domain/job-alarm';
 import {
   createDefaultSearchFilters,
@@ -34,18 +29,16 @@ import {
 } from '../../domain/search-filters';
 import { show } from '../../platform/toast';
 import { Tracking } from '../../tracking/tracking';
-import { KeywordAutocompleteResults, LocationAutocompleteResults } from '../../ui/Autocomplete';
 import { Button, IconButton } from '../../ui/Button';
-import { colors } from '../../ui/colors';
-import { Dropdown, type DropdownItem } from '../../ui/Dropdown';
+import { colors, SECONDARY_TEXT } from '../../ui/colors';
 import type { IconName } from '../../ui/icons';
 import { Illustration } from '../../ui/Illustration';
 import { MenuListItem } from '../../ui/ListItem';
 import { StepHeader } from '../../ui/Stepper';
 import { Switch } from '../../ui/Switch';
 import { Heading, Text } from '../../ui/Text';
-import { TextInput, type TextInputProps } from '../../ui/TextInput';
 import { textSizes } from '../../ui/typography';
+import { SearchEntry } from '../search/SearchEntry';
 
 type WizardParamList = Pick<
   JobAlarmStackParamList,
@@ -58,11 +51,7 @@ type WizardParamList = Pick<
 >;
 type Step = keyof WizardParamList;
 type WizardNavigation = NativeStackNavigationProp<WizardParamList>;
-type AutocompleteEntry = NonNullable<ReturnType<typeof useAutocompleteLocation>['data']>[number];
 type NotificationInterval = NonNullable<ReturnType<typeof useJobAlarmSubscription>['data']>;
-type NativeTextInput = NonNullable<
-  Extract<NonNullable<TextInputProps['ref']>, { current: unknown }>['current']
->;
 
 /** The steps that ask something; the last one only saves. */
 const QUESTION_STEPS = 5;
@@ -70,15 +59,6 @@ const QUESTION_STEPS = 5;
 const ALL_STEPS = 6;
 
 export const ALARM_LIMIT = 15;
-
-export const RADIUS_ITEMS: DropdownItem[] = [
-  { label: 'Beliebig', value: 0 },
-  { label: '10km', value: 10 },
-  { label: '20km', value: 20 },
-  { label: '30km', value: 30 },
-  { label: '40km', value: 40 },
-  { label: '50km', value: 50 },
-];
 
 const TEXTS = {
   emptyCreate: 'Wähle mindestens einen Filter aus um den Job-Alarm zu erstellen',
@@ -131,11 +111,6 @@ const BOTTOM_BAR_ROOM = 96;
 // ---------------------------------------------------------------------------------------------
 // Step 1
 
-const isPlace = (entry: AutocompleteEntry, text: string) =>
-  entry.attributes.label === text &&
-  (entry.attributes['location-type'] === 'district' ||
-    entry.attributes['location-type'] === 'town');
-
 export function StepKeywordScreen() {
   const { filters, name } = useStepParams<'StepKeyword'>();
   const goOn = useGoOn();
@@ -143,97 +118,19 @@ export function StepKeywordScreen() {
   const [location, setLocation] = useState(filters?.location ?? '');
   const [radius, setRadius] = useState(filters?.radius ?? 0);
   const [homeoffice, setHomeoffice] = useState(filters?.homeoffice ?? false);
-  const [keywordFocused, setKeywordFocused] = useState(false);
-  const [locationFocused, setLocationFocused] = useState(false);
-  const keywordInput = useRef<NativeTextInput>(null);
-  const locationInput = useRef<NativeTextInput>(null);
-
-  const keywordSuggestions = useAutocompleteKeyword(keyword).data;
-  const locationSuggestions = useAutocompleteLocation(location).data;
-  const showKeywords =
-    keywordFocused && keyword.length >= MIN_AUTOCOMPLETE_LENGTH && keywordSuggestions != null;
-  const showLocations =
-    locationFocused && location.length >= MIN_AUTOCOMPLETE_LENGTH && locationSuggestions != null;
-  const radiusEnabled = (locationSuggestions ?? []).some((entry) => isPlace(entry, location));
-
-  // Cleared a frame later, so that a tap on a suggestion still lands before the list goes.
-  const blurLater = (clear: (focused: boolean) => void) => () =>
-    requestAnimationFrame(() => clear(false));
-
-  const pick = (
-    entry: AutocompleteEntry,
-    set: (text: string) => void,
-    clearFocus: (focused: boolean) => void,
-    input: NativeTextInput | null,
-  ) => {
-    Tracking.event('select-autocomplete', name, {
-      id: entry.id,
-      type: entry.type,
-      label: entry.attributes.label,
-    });
-    set(entry.attributes.label);
-    clearFocus(false);
-    input?.blur();
-  };
 
   return (
     <View style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.keywordContent}>
         <StepHeader activeStep={1} numberOfSteps={QUESTION_STEPS} text="Wonach suchst du?" />
-        <TextInput
-          ref={keywordInput}
-          iconLeft="search"
-          placeholder="Beruf, Begriff, Firma"
-          accessibilityLabel="Beruf, Begriff, Firma"
-          value={keyword}
-          onChangeText={setKeyword}
-          onClear={() => setKeyword('')}
-          onFocus={() => setKeywordFocused(true)}
-          onBlur={blurLater(setKeywordFocused)}
-        />
-        <View style={styles.locationRow}>
-          <TextInput
-            ref={locationInput}
-            iconLeft="location-dot"
-            placeholder="Ort, Region"
-            accessibilityLabel="Ort, Region"
-            value={location}
-            onChangeText={setLocation}
-            onClear={() => {
-              setLocation('');
-              setRadius(0);
-            }}
-            onFocus={() => setLocationFocused(true)}
-            onBlur={blurLater(setLocationFocused)}
-            style={styles.locationField}
-          />
-          <Dropdown
-            items={RADIUS_ITEMS}
-            value={radius}
-            disabled={!radiusEnabled}
-            onChange={(item) => {
-              Tracking.event('select-radius', name, { radius: Number(item.value) });
-              setRadius(Number(item.value));
-            }}
-          />
-        </View>
-        {showKeywords ? (
-          <KeywordAutocompleteResults
-            input={keyword}
-            keywords={keywordSuggestions}
-            onPressKeyword={(entry) =>
-              pick(entry, setKeyword, setKeywordFocused, keywordInput.current)
-            }
-          />
-        ) : showLocations ? (
-          <LocationAutocompleteResults
-            input={location}
-            locations={locationSuggestions}
-            onPressLocation={(entry) =>
-              pick(entry, setLocation, setLocationFocused, locationInput.current)
-            }
-          />
-        ) : (
+        <SearchEntry
+          keyword={keyword}
+          location={location}
+          radius={radius}
+          onKeyword={setKeyword}
+          onLocation={setLocation}
+          onRadius={setRadius}
+        >
           <View style={styles.switchRow}>
             <Text style={textSizes.sm}>Homeoffice möglich</Text>
             <Switch
@@ -245,7 +142,7 @@ export function StepKeywordScreen() {
               }}
             />
           </View>
-        )}
+        </SearchEntry>
       </ScrollView>
       <BottomBar back={false}>
         <Button
@@ -548,8 +445,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   keywordContent: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
   pinnedHeader: { padding: 16, backgroundColor: colors.white },
-  locationRow: { flexDirection: 'row', alignItems: 'center' },
-  locationField: { flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -569,5 +464,5 @@ const styles = StyleSheet.create({
   notificationContent: { padding: 16, gap: 16 },
   centred: { textAlign: 'center' },
   picture: { width: '60%', alignSelf: 'center' },
-  note: { color: colors['gray-500'] },
+  note: { color: SECONDARY_TEXT },
 });

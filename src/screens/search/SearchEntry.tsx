@@ -9,14 +9,22 @@ import {
 } from '../../data/search';
 import { Tracking } from '../../tracking/tracking';
 import { KeywordAutocompleteResults, LocationAutocompleteResults } from '../../ui/Autocomplete';
-import { Dropdown } from '../../ui/Dropdown';
+import { Dropdown, type DropdownItem } from '../../ui/Dropdown';
 import { TextInput, type TextInputProps } from '../../ui/TextInput';
-import { RADIUS_ITEMS } from '../jobalarm/WizardSteps';
 
 type Suggestion = NonNullable<ReturnType<typeof useAutocompleteLocation>['data']>[number];
 type NativeTextInput = NonNullable<
   Extract<NonNullable<TextInputProps['ref']>, { current: unknown }>['current']
 >;
+
+export const RADIUS_ITEMS: DropdownItem[] = [
+  { label: 'Beliebig', value: 0 },
+  { label: '10km', value: 10 },
+  { label: '20km', value: 20 },
+  { label: '30km', value: 30 },
+  { label: '40km', value: 40 },
+  { label: '50km', value: 50 },
+];
 
 export interface SearchEntryProps {
   keyword: string;

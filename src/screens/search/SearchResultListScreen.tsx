@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JobSearchStackParamList } from '../../app/navigation/routes';
@@ -15,17 +14,13 @@ import {
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { JobListItem, JobListItemSkeleton } from '../../ui/JobListItem';
-import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
-import { Skeleton } from '../../ui/Skeleton';
-import { Text } from '../../ui/Text';
-import { textSizes } from '../../ui/typography';
+import { JobListItem } from '../../ui/JobListItem';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { PagedJobList, PagedJobListLoading } from './PagedJobList';
 
 type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
 type Job = NonNullable<ReturnType<typeof useSearchResult>['data']>['pages'][number]['data'][number];
 
-const SKELETON_ROWS = 10;
 const BUTTON_ROOM = 80;
 
 function ResultRow({ job }: { job: Job }) {
@@ -54,26 +49,14 @@ function ResultRow({ job }: { job: Job }) {
   );
 }
 
-function LoadingScreen() {
-  return (
-    <View style={styles.screen}>
-      <Skeleton.View style={styles.countSkeleton}>
-        <Skeleton.Text style={{ height: 24, width: '50%' }} />
-      </Skeleton.View>
-      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-        <JobListItemSkeleton key={index} />
-      ))}
-    </View>
-  );
-}
-
 export function SearchResultListScreen() {
   const navigation = useNavigation<Navigation>();
   const { isLoggedIn } = useAuth();
   const insets = useSafeAreaInsets();
   const result = useSearchResult();
 
-  if (result.isPending && result.fetchStatus !== 'idle') return <LoadingScreen />;
+  if (result.isPending && result.fetchStatus !== 'idle')
+    return <PagedJobListLoading countHeight={24} />;
   if (result.isError) {
     return (
       <GenericErrorScreen
@@ -90,30 +73,12 @@ export function SearchResultListScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlashList
-        data={rows}
-        keyExtractor={(job) => String(job.id)}
-        renderItem={({ item }) => <ResultRow job={item} />}
-        ListHeaderComponent={
-          <Text style={[textSizes.sm, styles.count]}>{`${count} Jobs gefunden`}</Text>
-        }
-        ListFooterComponent={
-          <>
-            {result.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
-            {isLoggedIn ? <View style={{ height: BUTTON_ROOM }} /> : null}
-          </>
-        }
-        onEndReachedThreshold={1}
-        onEndReached={() => {
-          // A second signal while a page loads is ignored, so every page arrives once, in order.
-          if (result.hasNextPage && !result.isFetchingNextPage) void result.fetchNextPage();
-        }}
-        refreshControl={
-          <RefreshControl
-            refreshing={result.isRefetching && !result.isFetchingNextPage}
-            onRefresh={() => void result.refetch()}
-          />
-        }
+      <PagedJobList
+        jobs={rows}
+        count={count}
+        pages={result}
+        renderJob={(job) => <ResultRow job={job} />}
+        endRoom={isLoggedIn ? BUTTON_ROOM : 0}
       />
       {isLoggedIn ? (
         <View style={[styles.floating, { bottom: 16 + insets.bottom }]}>
@@ -136,7 +101,5 @@ export function SearchResultListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  countSkeleton: { padding: 16 },
-  count: { fontWeight: '700', padding: 16 },
   floating: { position: 'absolute', left: 16, right: 16 },
 });

@@ -1,0 +1,85 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { JobListItemSkeleton } from '../../ui/JobListItem';
+import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
+import { Skeleton } from '../../ui/Skeleton';
+import { Text } from '../../ui/Text';
+import { textSizes } from '../../ui/typography';
+import { usePullToReload } from '../jobalarm/JobAlarmScreen';
+
+const SKELETON_ROWS = 10;
+
+/** The part of a paged query the list drives. */
+export interface JobPages {
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: () => Promise<unknown>;
+  refetch: () => Promise<unknown>;
+}
+
+export interface PagedJobListProps<Job extends { id: string | number }> {
+  jobs: readonly Job[];
+  /** The number of matches the first page reports. */
+  count: number;
+  pages: JobPages;
+  renderJob: (job: Job) => ReactElement;
+  /** Room left under the last row, for a button floating over the list. */
+  endRoom?: number;
+}
+
+/** Jobs page by page: the count line, the rows, the next page near the end, pull to reload. */
+export function PagedJobList<Job extends { id: string | number }>({
+  jobs,
+  count,
+  pages,
+  renderJob,
+  endRoom = 0,
+}: PagedJobListProps<Job>) {
+  const pull = usePullToReload(() => pages.refetch());
+  return (
+    <FlashList
+      style={styles.list}
+      data={jobs}
+      keyExtractor={(job) => String(job.id)}
+      renderItem={({ item }) => renderJob(item)}
+      ListHeaderComponent={
+        <Text style={[textSizes.sm, styles.count]}>{`${count} Jobs gefunden`}</Text>
+      }
+      ListFooterComponent={
+        <>
+          {pages.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
+          {endRoom > 0 ? <View style={{ height: endRoom }} /> : null}
+        </>
+      }
+      onEndReachedThreshold={1}
+      onEndReached={() => {
+        // A second signal while a page loads is ignored, so every page arrives once, in order.
+        if (pages.hasNextPage && !pages.isFetchingNextPage) void pages.fetchNextPage();
+      }}
+      refreshControl={<RefreshControl {...pull} />}
+    />
+  );
+}
+
+/** What a paged job list shows while its first page loads. */
+export function PagedJobListLoading({ countHeight }: { countHeight: number }) {
+  return (
+    <View style={styles.list}>
+      <Skeleton.View style={styles.countSkeleton}>
+        <Skeleton.Text style={{ height: countHeight, width: '50%' }} />
+      </Skeleton.View>
+      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
+        <JobListItemSkeleton key={index} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  countSkeleton: { padding: 16 },
+  count: { fontWeight: '700', padding: 16 },
+});
