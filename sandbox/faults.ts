@@ -105,6 +105,12 @@ export interface Monitoring {
   inspection: Inspection;
   /** Prints one line per request (the CLI turns this on). */
   log?: boolean;
+  /**
+   * The app's web origins. An injected answer goes out before the origin's own CORS handling,
+   * so it names the calling origin itself; without that a browser would read every injected
+   * status or body as a network failure.
+   */
+  webOrigins?: string[];
 }
 
 export function installMonitoring(app: FastifyInstance, monitoring: Monitoring): void {
@@ -172,6 +178,10 @@ export function installMonitoring(app: FastifyInstance, monitoring: Monitoring):
       reply.hijack();
       finish('hung');
       return;
+    }
+    const caller = header(request, 'origin');
+    if ((fault.malformed || fault.status) && caller && monitoring.webOrigins?.includes(caller)) {
+      reply.header('access-control-allow-origin', caller).header('vary', 'Origin');
     }
     if (fault.malformed) {
       return reply

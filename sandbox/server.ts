@@ -179,7 +179,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     extra: Parameters<typeof createHttpApp>[0] = { role },
   ) => {
     const instance = createHttpApp(extra);
-    installMonitoring(instance, { env, role, faults, inspection, log: resolved.log });
+    installMonitoring(instance, {
+      env,
+      role,
+      faults,
+      inspection,
+      log: resolved.log,
+      webOrigins,
+    });
     apps.push(instance);
     return instance;
   };

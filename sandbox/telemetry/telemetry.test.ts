@@ -149,6 +149,21 @@ describe('fault injection', () => {
     expect((await client().get('meta/jobLevels')).status).toBe(200);
   });
 
+  it.each([[{ status: 500 }], [{ malformed: true }]])(
+    'lets the app’s web origin read the injected answer %j, and no other origin',
+    async (settings) => {
+      await fault({ path: '/v1/meta/*', ...settings });
+      const read = async (origin: string) =>
+        (
+          await fetch(`${sandbox.urls.live.api}meta/branches`, {
+            headers: { 'api-token': sandbox.options.apiTokens.live, origin },
+          })
+        ).headers.get('access-control-allow-origin');
+      expect(await read(WEB_ORIGIN)).toBe(WEB_ORIGIN);
+      expect(await read('http://evil.example')).toBeNull();
+    },
+  );
+
   it('sends a malformed JSON body', async () => {
     await fault({ path: '/v1/meta/*', malformed: true });
     const broken = await client().get('meta/branches');
