@@ -87,3 +87,9 @@ function flatten(): Record<ColorName, string> {
 
 /** Every colour by name, as in `colors['gray-900']` or `colors.green`. */
 export const colors: Readonly<Record<ColorName, string>> = flatten();
+
+/**
+ * Small grey text (captions, subtitles, labels, placeholders): the lightest grey that still
+ * reads at 4.5:1 on white and on the lightest grey surfaces.
+ */
+export const SECONDARY_TEXT = colors['gray-600'];
