@@ -11,7 +11,9 @@ const benches = readdirSync(join(ROOT, 'bench'), { withFileTypes: true })
   .filter((d) => d.isDirectory() && !['lib', 'out'].includes(d.name))
   .map((d) => d.name)
   .filter((name) => only.length === 0 || only.includes(name))
-  .sort();
+  .sort()
+  // The bundle figures read which scripts the start-up run saw the page fetch.
+  .sort((a, b) => (a === 'bundle-size') - (b === 'bundle-size'));
 
 resetResults();
 const broken = [];

@@ -83,6 +83,25 @@ registerRootComponent(() => null);
   });
 }
 
+/**
+ * The script the browser needs before the home screen answers its first input: the files the
+ * start-up benchmark saw fetched until then, or else the scripts the page itself names.
+ */
+function firstLoad(outDir) {
+  const log = join(ROOT, 'bench', 'out', 'startup-first-load.json');
+  if (existsSync(log)) {
+    const { scripts } = JSON.parse(readFileSync(log, 'utf8'));
+    return { source: 'start-up log', gzip: scripts.reduce((sum, s) => sum + s.gzip, 0) };
+  }
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const gzip = named.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(outDir, src)), { level: 9 }).length,
+    0,
+  );
+  return { source: 'page scripts', gzip };
+}
+
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 
@@ -107,6 +126,17 @@ for (const platform of ['web', 'android']) {
     rows.push(ratioRow(`${label} gzip ÷ same-deps app`, ours.gzip, same.gzip, 1.25, 'B'));
     rows.push({
       ...ratioRow(`${label} gzip total`, ours.gzip, 0, 800 * 1024, 'B'),
+      absolute: true,
+    });
+    const first = firstLoad(join(OUT, 'ours-web'));
+    rows.push({
+      ...ratioRow(
+        `${label} gzip before home interactive (${first.source})`,
+        first.gzip,
+        0,
+        450 * 1024,
+        'B',
+      ),
       absolute: true,
     });
   }
