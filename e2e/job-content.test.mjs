@@ -134,6 +134,46 @@ describe('job, application, company and watchlist', () => {
     }
   });
 
+  it('the company page changes its tab by press and by swipe', async () => {
+    const { page, context } = await openPage(browser, `${APP_URL}/jobs/${jobs.external.id}`);
+    const { name } = jobs.external.attributes.company;
+    await page.getByRole('link', { name }).click();
+    const segment = (title) => page.getByRole('tab', { name: title, exact: true });
+    await segment('Überblick').waitFor();
+    // The pages lie side by side; only the chosen one is inside the window.
+    const place = page.getByText('Standort', { exact: true });
+    const inView = async (locator, wanted) => {
+      const element = await locator.elementHandle();
+      await page.waitForFunction(
+        ([node, inside]) => {
+          const box = node.getBoundingClientRect();
+          return (box.left >= 0 && box.right <= window.innerWidth) === inside;
+        },
+        [element, wanted],
+        { timeout: 5000 },
+      );
+    };
+    await inView(place, false);
+
+    await segment('Kontakt').click();
+    await inView(place, true);
+    await page.getByRole('tab', { name: 'Kontakt', selected: true }).waitFor();
+
+    // Dragging the page to the right brings the one before it.
+    const box = await place.boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(100, y);
+    await page.mouse.down();
+    for (let x = 120; x <= 800; x += 20) {
+      await page.mouse.move(x, y);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await page.mouse.up();
+    await page.getByRole('tab', { name: 'Aktuelle Jobs', selected: true }).waitFor();
+    await inView(place, false);
+    await context.close();
+  });
+
   it('a failed job load shows the error screen and "Nochmal versuchen" recovers', async () => {
     const job = jobs.external;
     await admin('POST', 'faults', { path: `/v1/jobs/${job.id}`, status: 500, times: 3 });

@@ -9,6 +9,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
 import type { CompanyDetailParams } from '../../app/navigation/routes';
 import { getCompanyUrl } from '../../config/environment';
@@ -126,6 +127,10 @@ interface ContentProps {
 }
 
 function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) {
+  const { width } = useWindowDimensions();
+  // Pages differ in height; the pager takes the height of the page shown, so the screen
+  // scrolls as one and no page leaves the space of a longer one below it.
+  const [heights, setHeights] = useState<Partial<Record<TabKey, number>>>({});
   const branches = useCompanyBranches();
   const branch = branchLabel(company.branches, branches.data);
   const { isFollowed, toggle } = useFollow(id);
@@ -133,6 +138,12 @@ function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) 
   const social = links.filter((link) => SOCIAL_TYPES.has(link.type));
   const banner = imageAddress(company.header?.files?.mobile);
   const logo = imageAddress(company.logo?.companysquare);
+  const index = COMPANY_TABS.findIndex(({ key }) => key === tab);
+  const choose = (key: TabKey) => {
+    Tracking.event('company-tab', SCREEN, { id: company.id, tab: key });
+    onTab(key);
+  };
+  const height = heights[tab];
 
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
@@ -163,15 +174,37 @@ function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) 
           size="small"
           options={COMPANY_TABS.map(({ key, title: text }) => ({ key, title: text }))}
           value={tab}
-          onChange={({ item }) => {
-            const key = item.key as TabKey;
-            Tracking.event('company-tab', SCREEN, { id: company.id, tab: key });
-            onTab(key);
-          }}
+          onChange={({ item }) => choose(item.key as TabKey)}
         />
-        {tab === 'General' && <GeneralTab company={company} title={title} branch={branch} />}
-        {tab === 'Jobs' && <JobsTab jobs={jobs} />}
-        {tab === 'Contact' && <ContactTab company={company} />}
+      </View>
+      <TabView
+        navigationState={{ index, routes: [...COMPANY_TABS] }}
+        // The pager reports each page it settles on, also one a press already chose.
+        onIndexChange={(next) => {
+          if (next !== index) choose(COMPANY_TABS[next].key);
+        }}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        style={height === undefined ? null : [styles.measured, { height }]}
+        renderScene={({ route }) => (
+          <View
+            style={styles.page}
+            onLayout={({ nativeEvent }) => {
+              const measured = nativeEvent.layout.height;
+              setHeights((known) =>
+                known[route.key] === measured ? known : { ...known, [route.key]: measured },
+              );
+            }}
+          >
+            {route.key === 'General' && (
+              <GeneralTab company={company} title={title} branch={branch} />
+            )}
+            {route.key === 'Jobs' && <JobsTab jobs={jobs} />}
+            {route.key === 'Contact' && <ContactTab company={company} />}
+          </View>
+        )}
+      />
+      <View style={styles.footer}>
         <View style={styles.actions}>
           <View style={styles.grow}>
             <Button
@@ -392,7 +425,11 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%', backgroundColor: colors.white },
   logoSkeleton: { borderWidth: 0 },
-  body: { padding: 16, gap: 16, flexGrow: 1 },
+  body: { padding: 16, gap: 16 },
+  page: { paddingHorizontal: 16 },
+  // Not `flex: 0`: on web that keeps a zero basis, which wins over the height.
+  measured: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  footer: { flexGrow: 1, padding: 16 },
   title: { textAlign: 'center', fontWeight: '700' },
   place: { textAlign: 'center', color: colors['gray-500'] },
   social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
