@@ -21,6 +21,12 @@ import { applyTrackingPermission, useReachabilityLog } from './root-effects';
 import { startUp } from './runtime';
 import { useScreenViews } from './screen-views';
 
+// A browser tab names the screen; a screen whose title comes later (a job opened from a link)
+// names the app rather than leaving the page without a title.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || 'Vocanto',
+};
+
 /** The application root: the fixed nesting of layers every screen is drawn in. */
 export function App() {
   const { queryClient, theme } = startUp();
@@ -55,6 +61,7 @@ export function App() {
                   linking={linking}
                   onReady={onReady}
                   onStateChange={screenViews.onStateChange}
+                  documentTitle={DOCUMENT_TITLE}
                 >
                   <StatusBar style="dark" />
                   <RootNavigator />

@@ -46,14 +46,18 @@ export function AlertHost({ source = platformAlert }: AlertHostProps) {
   );
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    // The modal is the dialog already; the box inside announces itself as an alert. Without an
+    // animation: react-native-web makes a fading modal a dialog, and traps the keyboard focus in
+    // it, only once the fade reports its end, which a browser does not always do.
+    <Modal
+      transparent
+      animationType="none"
+      visible
+      onRequestClose={() => undefined}
+      aria-label={request.title}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.box}
-          accessibilityRole="alert"
-          aria-modal
-          accessibilityLabel={request.title}
-        >
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={request.title}>
           <Text style={styles.title} accessibilityRole="header">
             {request.title}
           </Text>

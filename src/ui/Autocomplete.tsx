@@ -1,4 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, type Ref } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 
 import { escapeRegExp } from '../config/utils';
 import { colors } from './colors';
@@ -53,13 +59,16 @@ export interface AutocompleteItemProps {
   /** The typed text, whose words are emphasised. */
   highlight: string;
   onPress?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  ref?: Ref<View>;
 }
 
 /** One suggestion: its kind's icon, the text with the typed words emphasised, an arrow. */
-export function AutocompleteItem({ type, text, highlight, onPress }: AutocompleteItemProps) {
+export function AutocompleteItem({ type, text, highlight, ...press }: AutocompleteItemProps) {
   const icon = TYPE_ICONS[type];
   return (
-    <ListItemHorizontal onPress={onPress} accessibilityLabel={text} style={styles.item}>
+    <ListItemHorizontal {...press} accessibilityLabel={text} style={styles.item}>
       {icon ? <Icon icon={icon} size={12} color={colors['gray-700']} /> : null}
       <Text numberOfLines={1} style={[textSizes.sm, styles.text]}>
         {highlightPieces(text, highlight).map((piece, index) =>
@@ -77,7 +86,14 @@ export function AutocompleteItem({ type, text, highlight, onPress }: Autocomplet
   );
 }
 
-interface ResultsProps<T extends AutocompleteSuggestion> {
+/** What ties a suggestion list to its input for the keyboard; see `useSuggestionFocus`. */
+export interface SuggestionListFocus {
+  firstItemRef?: Ref<View>;
+  onItemFocus?: () => void;
+  onItemBlur?: () => void;
+}
+
+interface ResultsProps<T extends AutocompleteSuggestion> extends SuggestionListFocus {
   input: string;
   suggestions: T[];
   onPress: (suggestion: T) => void;
@@ -87,6 +103,9 @@ function AutocompleteResults<T extends AutocompleteSuggestion>({
   input,
   suggestions,
   onPress,
+  firstItemRef,
+  onItemFocus,
+  onItemBlur,
 }: ResultsProps<T>) {
   if (suggestions.length === 0) {
     return (
@@ -97,20 +116,25 @@ function AutocompleteResults<T extends AutocompleteSuggestion>({
   }
   return (
     <View>
-      {suggestions.map((suggestion) => (
+      {suggestions.map((suggestion, index) => (
         <AutocompleteItem
           key={`${suggestion.type}-${suggestion.id}`}
+          ref={index === 0 ? firstItemRef : undefined}
           type={suggestion.type}
           text={suggestion.attributes.label}
           highlight={input}
           onPress={() => onPress(suggestion)}
+          onFocus={onItemFocus}
+          onBlur={onItemBlur}
         />
       ))}
     </View>
   );
 }
 
-export interface KeywordAutocompleteResultsProps<T extends AutocompleteSuggestion> {
+export interface KeywordAutocompleteResultsProps<
+  T extends AutocompleteSuggestion,
+> extends SuggestionListFocus {
   input: string;
   keywords: T[];
   /** Called with the suggestion as it was given. */
@@ -122,11 +146,16 @@ export function KeywordAutocompleteResults<T extends AutocompleteSuggestion>({
   input,
   keywords,
   onPressKeyword,
+  ...focus
 }: KeywordAutocompleteResultsProps<T>) {
-  return <AutocompleteResults input={input} suggestions={keywords} onPress={onPressKeyword} />;
+  return (
+    <AutocompleteResults {...focus} input={input} suggestions={keywords} onPress={onPressKeyword} />
+  );
 }
 
-export interface LocationAutocompleteResultsProps<T extends AutocompleteSuggestion> {
+export interface LocationAutocompleteResultsProps<
+  T extends AutocompleteSuggestion,
+> extends SuggestionListFocus {
   input: string;
   locations: T[];
   /** Called with the suggestion as it was given. */
@@ -138,8 +167,63 @@ export function LocationAutocompleteResults<T extends AutocompleteSuggestion>({
   input,
   locations,
   onPressLocation,
+  ...focus
 }: LocationAutocompleteResultsProps<T>) {
-  return <AutocompleteResults input={input} suggestions={locations} onPress={onPressLocation} />;
+  return (
+    <AutocompleteResults
+      {...focus}
+      input={input}
+      suggestions={locations}
+      onPress={onPressLocation}
+    />
+  );
+}
+
+/**
+ * Whether an input's suggestions are shown: while the input or one of its suggestions has the
+ * focus. Losing it takes effect a frame later, so that a tap on a suggestion that took the focus
+ * still reaches it, and focus moving on to a suggestion keeps the list. Tab or the down arrow in
+ * the input moves into the list: it follows the fields below the input, so that Tab alone would
+ * pass them first and leave the list.
+ */
+export function useSuggestionFocus() {
+  const [focused, setFocused] = useState(false);
+  const pending = useRef<number | undefined>(undefined);
+  const firstItem = useRef<View>(null);
+  const cancel = () => {
+    if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    pending.current = undefined;
+  };
+  const hold = () => {
+    cancel();
+    setFocused(true);
+  };
+  const release = () => {
+    cancel();
+    pending.current = requestAnimationFrame(() => {
+      pending.current = undefined;
+      setFocused(false);
+    });
+  };
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const { key, shiftKey } = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+    };
+    const item = firstItem.current;
+    if (!item || !(key === 'ArrowDown' || (key === 'Tab' && !shiftKey))) return;
+    event.preventDefault();
+    item.focus();
+  };
+  return {
+    focused,
+    /** Hides the list at once, e.g. after a suggestion was taken. */
+    clear: () => {
+      cancel();
+      setFocused(false);
+    },
+    inputProps: { onFocus: hold, onBlur: release, onKeyPress },
+    listProps: { firstItemRef: firstItem, onItemFocus: hold, onItemBlur: release },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -48,7 +48,8 @@ describe('Button', () => {
       </Button>,
     );
     const button = screen.getByRole('button', { name: 'Speichern', busy: true });
-    expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
+    // The spinner is hidden from screen readers: the button's busy state says it.
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeOnTheScreen();
     // Only the right icon is drawn besides the spinner.
     expect(JSON.stringify(screen.toJSON()).match(/"RNSVGSvgView"/g)).toHaveLength(1);
     await fireEvent.press(button);

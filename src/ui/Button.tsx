@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityState,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, SCALES } from './colors';
+import { installFocusRing } from './focus-ring';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
@@ -24,6 +26,25 @@ export interface BaseButtonProps extends Omit<PressableProps, 'style' | 'childre
   pressedOpacity?: number;
 }
 
+// Every control of the kit is built on the pressable base below, so its module brings the
+// focus style into the page.
+installFocusRing();
+
+/**
+ * The accessibility state as aria attributes as well: react-native-web ignores
+ * `accessibilityState`, so without them a browser never hears that a radio is checked, a tab
+ * selected or a list open.
+ */
+export function ariaState(state: AccessibilityState) {
+  return {
+    'aria-disabled': state.disabled,
+    'aria-selected': state.selected,
+    'aria-checked': state.checked,
+    'aria-busy': state.busy,
+    'aria-expanded': state.expanded,
+  };
+}
+
 /** The touch area every button and tappable row is built on: it dims while pressed. */
 export function BaseButton({
   style,
@@ -33,10 +54,12 @@ export function BaseButton({
   disabled,
   ...props
 }: BaseButtonProps) {
+  const state = { disabled: disabled === true, ...accessibilityState };
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: disabled === true, ...accessibilityState }}
+      accessibilityState={state}
+      {...ariaState(state)}
       disabled={disabled}
       style={(state) => [
         typeof style === 'function' ? style(state) : style,
@@ -46,6 +69,12 @@ export function BaseButton({
     />
   );
 }
+
+/**
+ * For a bare icon used as a button (a star, a heart): a browser knows no touch slop, so the
+ * padding makes the target at least 24 px there, and the negative margin keeps the layout.
+ */
+export const ICON_TARGET: ViewStyle = { padding: 4, margin: -4 };
 
 export type ButtonColor = 'green' | 'blue' | 'yellow' | 'red' | 'black' | 'white';
 export type ButtonVariant = 'solid' | 'outline';
@@ -169,7 +198,14 @@ export function Button({
         return (
           <>
             {loading ? (
-              <ActivityIndicator size={metrics.icon} color={content} testID="button-spinner" />
+              // The button says it is busy; the spinner inside it is only what that looks like.
+              <ActivityIndicator
+                size={metrics.icon}
+                color={content}
+                testID="button-spinner"
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              />
             ) : iconLeft ? (
               <Icon icon={iconLeft} size={metrics.icon} color={content} />
             ) : null}

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BaseButton } from './Button';
-import { colors } from './colors';
+import { BaseButton, ICON_TARGET } from './Button';
+import { colors, SECONDARY_TEXT } from './colors';
 import { imageAddress } from './format';
 import { Icon } from './Icon';
 import { Inert, ListItemWithControls } from './ListItem';
@@ -29,7 +29,14 @@ function Picture({ path, style }: { path?: string | null; style: StyleProp<ViewS
   return (
     <View style={style}>
       {uri ? (
-        <Image source={{ uri }} style={styles.fill} contentFit="cover" accessible={false} />
+        // The card names the company; banner and logo are decoration.
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit="cover"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
     </View>
   );
@@ -75,6 +82,7 @@ export function CompanyListItem({
             accessibilityLabel={isFollowed ? 'Firma nicht mehr folgen' : 'Firma folgen'}
             hitSlop={16}
             onPress={onToggleFollow}
+            style={ICON_TARGET}
           >
             <Icon
               icon={isFollowed ? ['fas', 'heart'] : ['far', 'heart']}
@@ -136,7 +144,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  count: { color: colors['gray-500'] },
+  count: { color: SECONDARY_TEXT },
   skeleton: { minWidth: '33%', flexGrow: 1 },
   skeletonLogo: { borderColor: colors.white, backgroundColor: colors['gray-50'] },
 });

@@ -87,7 +87,13 @@ export function Dropdown({
         </Text>
         <Icon icon="chevron-down" size={metrics.icon} color={content} />
       </BaseButton>
-      <Modal visible={frame != null} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={frame != null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label="Umkreis"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"

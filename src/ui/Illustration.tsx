@@ -43,7 +43,8 @@ export function Illustration({ name, style, accessibilityLabel }: IllustrationPr
       contentFit="contain"
       style={[{ aspectRatio }, style]}
       accessible={accessibilityLabel != null}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is decoration, which an empty text says to the browser.
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

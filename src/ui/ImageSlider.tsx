@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './colors';
+import { colors, SECONDARY_TEXT } from './colors';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -77,6 +77,11 @@ export function ImageSlider({ images, dots = false, style }: ImageSliderProps) {
           onScroll={Platform.OS === 'web' ? onScroll : undefined}
           onMomentumScrollEnd={Platform.OS === 'web' ? undefined : onMomentumScrollEnd}
           contentContainerStyle={styles.track}
+          // The pictures hold no controls: the pager itself takes the focus, so that a keyboard
+          // can scroll through them with the arrow keys.
+          focusable
+          role="region"
+          accessibilityLabel="Bilder"
           testID="image-slider"
         >
           {images.map((uri, index) => (
@@ -116,5 +121,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors['gray-200'] },
   dotCurrent: { backgroundColor: colors['gray-900'] },
-  counter: { textAlign: 'center', color: colors['gray-500'], marginTop: 8 },
+  counter: { textAlign: 'center', color: SECONDARY_TEXT, marginTop: 8 },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Tracking } from '../tracking/tracking';
-import { BaseButton, Button } from './Button';
-import { colors } from './colors';
+import { BaseButton, Button, ICON_TARGET } from './Button';
+import { colors, SECONDARY_TEXT } from './colors';
 import { formatDate, imageAddress } from './format';
 import { Icon } from './Icon';
 import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
@@ -73,7 +73,14 @@ function Logo({ path, size }: { path?: string | null; size: number }) {
   return (
     <View style={[styles.logo, { width: size, height: size }]}>
       {uri ? (
-        <Image source={{ uri }} style={styles.fill} contentFit="contain" accessible={false} />
+        // The row names the company; the logo is decoration and says so with an empty name.
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
     </View>
   );
@@ -179,6 +186,7 @@ export function JobListItem({
         accessibilityLabel={isSaved ? 'Job nicht mehr merken' : 'Job merken'}
         hitSlop={STAR_SLOP}
         onPress={onToggleSaved}
+        style={ICON_TARGET}
       >
         <Icon
           icon={isSaved ? ['fas', 'star'] : ['far', 'star']}
@@ -226,7 +234,7 @@ const styles = StyleSheet.create({
   // Layout only: taps beside the controls fall through to the row.
   middle: { flex: 1, pointerEvents: 'box-none' },
   title: { fontWeight: '700' },
-  meta: { color: colors['gray-500'] },
+  meta: { color: SECONDARY_TEXT },
   dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: colors['gray-200'] },
   badge: {
     flexDirection: 'row',

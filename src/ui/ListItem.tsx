@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BaseButton, type BaseButtonProps } from './Button';
-import { colors } from './colors';
+import { ariaState, BaseButton, type BaseButtonProps } from './Button';
+import { colors, SECONDARY_TEXT } from './colors';
 import { Icon } from './Icon';
 import { resolveIcon, type IconName } from './icons';
 import { Text } from './Text';
@@ -26,6 +26,8 @@ export function ListItem({ style, accessibilityRole, ...props }: ListItemProps) 
       // A row without an action is no stop for the keyboard or the screen reader.
       accessible={pressable}
       focusable={pressable}
+      // react-native-web's pressable makes itself a tab stop unless told by the index.
+      tabIndex={pressable ? undefined : -1}
       {...props}
       style={(state) => [styles.row, typeof style === 'function' ? style(state) : style]}
     />
@@ -86,6 +88,7 @@ export function ListItemWithControls({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: disabled === true }}
+        {...ariaState({ disabled: disabled === true })}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
         style={StyleSheet.absoluteFill}
@@ -231,7 +234,7 @@ const styles = StyleSheet.create({
   inert: { pointerEvents: 'none' },
   pressed: { opacity: 0.75 },
   texts: { flex: 1 },
-  subtitle: { color: colors['gray-500'] },
+  subtitle: { color: SECONDARY_TEXT },
   simple: { flexDirection: 'row', gap: 8 },
   // Lowered to sit on the first line of the text.
   simpleIcon: { marginTop: 4 },

@@ -18,7 +18,9 @@ export function Switch({ color = 'black', ...props }: SwitchProps) {
   const on = color === 'black' ? colors['gray-900'] : SCALES[color][600];
   return (
     <NativeSwitch
-      accessibilityRole="switch"
+      // On the web the switch is a checkbox of role "switch" inside a view: a role on the view
+      // would add a second stop, without a state, around it.
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
       {...props}
       trackColor={{ true: on, false: colors['gray-200'] }}
       thumbColor={colors.white}

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors } from './colors';
+import { colors, SECONDARY_TEXT } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
@@ -92,7 +92,7 @@ export function TextInput({
         value={value}
         editable={!disabled}
         aria-disabled={disabled}
-        placeholderTextColor={colors['gray-400']}
+        placeholderTextColor={SECONDARY_TEXT}
         cursorColor={colors['gray-900']}
         selectionColor={colors['gray-900']}
         {...props}
@@ -109,7 +109,7 @@ export function TextInput({
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  label: { color: colors['gray-500'] },
+  label: { color: SECONDARY_TEXT },
   error: { color: colors.red },
   frame: {
     flexDirection: 'row',

@@ -43,6 +43,8 @@ function ToastBox({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Schließen"
+          // Hidden, the button would still be a keyboard stop that shows nothing.
+          tabIndex={isVisible ? 0 : -1}
           hitSlop={CLOSE_SLOP}
           onPress={() => Toast.hide()}
         >

@@ -30,7 +30,7 @@ import {
   useRemoveJobFromWatchlist,
 } from '../../data/watchlist';
 import { BaseButton, Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { colors, SECONDARY_TEXT } from '../../ui/colors';
 import { JobDetailHeader } from '../../ui/DetailHeaders';
 import { formatDate, imageAddress } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
@@ -400,9 +400,9 @@ const styles = StyleSheet.create({
   overlap: { marginLeft: -6 },
   company: { gap: 4 },
   companyName: { color: colors['green-800'], fontWeight: '600' },
-  small: { fontSize: 12, lineHeight: 16, color: colors['gray-500'] },
+  small: { fontSize: 12, lineHeight: 16, color: SECONDARY_TEXT },
   companyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { color: colors['gray-500'] },
+  count: { color: SECONDARY_TEXT },
   pillSkeleton: { height: 32, borderRadius: 16 },
   bar24: { height: 24 },
   bar22: { height: 22, width: '60%' },

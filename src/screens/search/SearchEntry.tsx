@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -8,7 +8,11 @@ import {
   useAutocompleteLocation,
 } from '../../data/search';
 import { Tracking } from '../../tracking/tracking';
-import { KeywordAutocompleteResults, LocationAutocompleteResults } from '../../ui/Autocomplete';
+import {
+  KeywordAutocompleteResults,
+  LocationAutocompleteResults,
+  useSuggestionFocus,
+} from '../../ui/Autocomplete';
 import { Dropdown, type DropdownItem } from '../../ui/Dropdown';
 import { TextInput, type TextInputProps } from '../../ui/TextInput';
 
@@ -53,27 +57,25 @@ export function SearchEntry({
   children,
 }: SearchEntryProps) {
   const name = useRoute().name;
-  const [keywordFocused, setKeywordFocused] = useState(false);
-  const [locationFocused, setLocationFocused] = useState(false);
+  const keywordFocus = useSuggestionFocus();
+  const locationFocus = useSuggestionFocus();
   const keywordInput = useRef<NativeTextInput>(null);
   const locationInput = useRef<NativeTextInput>(null);
 
   const keywordSuggestions = useAutocompleteKeyword(keyword).data;
   const locationSuggestions = useAutocompleteLocation(location).data;
   const showKeywords =
-    keywordFocused && keyword.length >= MIN_AUTOCOMPLETE_LENGTH && keywordSuggestions != null;
+    keywordFocus.focused && keyword.length >= MIN_AUTOCOMPLETE_LENGTH && keywordSuggestions != null;
   const showLocations =
-    locationFocused && location.length >= MIN_AUTOCOMPLETE_LENGTH && locationSuggestions != null;
+    locationFocus.focused &&
+    location.length >= MIN_AUTOCOMPLETE_LENGTH &&
+    locationSuggestions != null;
   const radiusEnabled = (locationSuggestions ?? []).some((entry) => isPlace(entry, location));
-
-  // A frame later, so that the tap on a suggestion that took the focus still reaches it.
-  const blurLater = (clear: (focused: boolean) => void) => () =>
-    requestAnimationFrame(() => clear(false));
 
   const pick = (
     entry: Suggestion,
     set: (text: string) => void,
-    clearFocus: (focused: boolean) => void,
+    clearFocus: () => void,
     input: NativeTextInput | null,
   ) => {
     Tracking.event('select-autocomplete', name, {
@@ -82,7 +84,7 @@ export function SearchEntry({
       label: entry.attributes.label,
     });
     set(entry.attributes.label);
-    clearFocus(false);
+    clearFocus();
     input?.blur();
   };
 
@@ -92,7 +94,8 @@ export function SearchEntry({
       <KeywordAutocompleteResults
         input={keyword}
         keywords={keywordSuggestions}
-        onPressKeyword={(entry) => pick(entry, onKeyword, setKeywordFocused, keywordInput.current)}
+        {...keywordFocus.listProps}
+        onPressKeyword={(entry) => pick(entry, onKeyword, keywordFocus.clear, keywordInput.current)}
       />
     );
   } else if (showLocations) {
@@ -100,8 +103,9 @@ export function SearchEntry({
       <LocationAutocompleteResults
         input={location}
         locations={locationSuggestions}
+        {...locationFocus.listProps}
         onPressLocation={(entry) =>
-          pick(entry, onLocation, setLocationFocused, locationInput.current)
+          pick(entry, onLocation, locationFocus.clear, locationInput.current)
         }
       />
     );
@@ -117,8 +121,7 @@ export function SearchEntry({
         value={keyword}
         onChangeText={onKeyword}
         onClear={() => onKeyword('')}
-        onFocus={() => setKeywordFocused(true)}
-        onBlur={blurLater(setKeywordFocused)}
+        {...keywordFocus.inputProps}
       />
       <View style={styles.locationRow}>
         <TextInput
@@ -132,8 +135,7 @@ export function SearchEntry({
             onLocation('');
             onRadius(0);
           }}
-          onFocus={() => setLocationFocused(true)}
-          onBlur={blurLater(setLocationFocused)}
+          {...locationFocus.inputProps}
           style={styles.locationField}
         />
         <Dropdown

@@ -31,7 +31,7 @@ export function ForceAppUpdateScreen() {
   useOnForeground(askForUpdate, true);
 
   return (
-    <View style={styles.screen} accessibilityLabel="Update erforderlich">
+    <View style={styles.screen} role="main" accessibilityLabel="Update erforderlich">
       <StatusBar style="light" />
     </View>
   );

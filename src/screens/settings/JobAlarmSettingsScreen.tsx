@@ -23,6 +23,7 @@ export function JobAlarmSettingsScreen() {
               key={interval}
               title={title}
               icon={interval === current ? 'check' : null}
+              accessibilityRole="radio"
               accessibilityState={{ checked: interval === current }}
               onPress={() => update.mutate({ interval })}
             />

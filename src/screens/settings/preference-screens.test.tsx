@@ -113,7 +113,7 @@ describe('hidden companies', () => {
 describe('e-mail interval', () => {
   const checked = () =>
     ['Jeden Tag', 'Jede Woche', 'Nie'].filter(
-      (title) => screen.getByRole('button', { name: title }).props.accessibilityState?.checked,
+      (title) => screen.getByRole('radio', { name: title }).props.accessibilityState?.checked,
     );
 
   it('shows no rows while the interval cannot be loaded', async () => {
@@ -134,12 +134,12 @@ describe('e-mail interval', () => {
       { signedIn: true },
     );
     await fireEvent.press(screen.getByText('Job-Alarm E-Mail Benachrichtigungen'));
-    await screen.findByRole('button', { name: 'Nie' });
+    await screen.findByRole('radio', { name: 'Nie' });
     const before = checked();
     expect(before).toHaveLength(1);
     const choice = before[0] === 'Nie' ? 'Jede Woche' : 'Nie';
 
-    await fireEvent.press(screen.getByRole('button', { name: choice }));
+    await fireEvent.press(screen.getByRole('radio', { name: choice }));
     expect(checked()).toEqual([choice]);
     await waitFor(() =>
       expect(
