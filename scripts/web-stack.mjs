@@ -2,6 +2,9 @@
 // benchmarks use it: the sandbox on free ports, build settings pointing every role at it,
 // and web exports made with those settings into a folder of the caller's.
 import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { ROOT, childEnv, run } from './run.mjs';
@@ -62,4 +65,39 @@ export function exportWeb(label, dir, { buildSettings, tmpDir, extraArgs = [], c
       },
     },
   );
+}
+
+/**
+ * A sandbox and web exports pointed at it, each served on a free port, all in one temporary
+ * folder: `names` are the exports' folders (at most two; the sandbox allows two page origins).
+ * `exportBuild(name, {extraArgs, env, label})` fills one; `close()` stops and removes it all.
+ */
+export async function startWebRig(names) {
+  // Imported here so that the scripts that only export need no static server.
+  const { serveExport } = await import('../e2e/harness.mjs');
+  const workDir = mkdtempSync(join(tmpdir(), 'vocanto-web-'));
+  const tmpDir = join(workDir, 'tmp');
+  mkdirSync(tmpDir);
+  const served = {};
+  for (const name of names) served[name] = await serveExport(join(workDir, name), 0);
+  const { child, ...sandbox } = await startSandboxProcess(names.map((name) => served[name].url));
+  const close = () => {
+    for (const { server } of Object.values(served)) server.close();
+    if (child.exitCode === null) child.kill('SIGTERM');
+    rmSync(workDir, { recursive: true, force: true });
+  };
+  process.once('exit', () => child.exitCode === null && child.kill('SIGTERM'));
+  const buildSettings = buildSettingsFor(sandbox);
+  return {
+    sandbox,
+    buildSettings,
+    urls: Object.fromEntries(names.map((name) => [name, served[name].url])),
+    exportBuild: (name, { extraArgs = [], env = {}, label = `web export ${name}` } = {}) =>
+      exportWeb(label, join(workDir, name), {
+        buildSettings: { ...buildSettings, ...env },
+        tmpDir,
+        extraArgs,
+      }),
+    close,
+  };
 }

@@ -32,8 +32,21 @@ const devWidgetGallery: ComponentType | undefined =
         .DevWidgetGallery
     : undefined;
 
-if (devWidgetGallery) {
-  registerRootComponent(devWidgetGallery);
+// At /dev/list-scroll the scrolling benchmark's list instead, in development builds and in builds
+// made for that benchmark (a production build, so that it measures what users get). The flag is
+// read literally here so that a release build without it drops the module as dead code.
+const devListScroll: ComponentType | undefined =
+  (__DEV__ || process.env.EXPO_PUBLIC_BENCH_SCREENS === '1') &&
+  Platform.OS === 'web' &&
+  globalThis.location?.pathname === '/dev/list-scroll'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./navigation/DevListScroll') as typeof import('./navigation/DevListScroll'))
+        .DevListScroll
+    : undefined;
+
+const devRoot = devWidgetGallery ?? devListScroll;
+if (devRoot) {
+  registerRootComponent(devRoot);
 } else if (!isHandingBack()) {
   // The splash screen stays until navigation is ready.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 export interface DebounceOptions {
   /**
@@ -16,11 +16,16 @@ export function useDebounce<T>(
 ): T {
   const [debounced, setDebounced] = useState(value);
   const lastChange = useRef(Number.NEGATIVE_INFINITY);
-  useEffect(() => {
+  // Before paint, so that a value taken at once is drawn in the same frame as its change.
+  useLayoutEffect(() => {
     const now = Date.now();
     const quiet = now - lastChange.current >= delay;
     lastChange.current = now;
-    const timer = setTimeout(() => setDebounced(value), leading && quiet ? 0 : delay);
+    if (leading && quiet) {
+      setDebounced(value);
+      return undefined;
+    }
+    const timer = setTimeout(() => setDebounced(value), delay);
     return () => clearTimeout(timer);
   }, [value, delay, leading]);
   return debounced;

@@ -23,7 +23,7 @@ type Job = NonNullable<ReturnType<typeof useSearchResult>['data']>['pages'][numb
 
 const BUTTON_ROOM = 80;
 
-function ResultRow({ job }: { job: Job }) {
+export function ResultRow({ job }: { job: Job }) {
   const navigation = useNavigation<Navigation>();
   const jobId = String(job.id);
   const { title, company, locations, dates, flags } = job.attributes;
