@@ -4,7 +4,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../jest/render-screen';
+import { renderScreen, type RenderScreenOptions } from '../../../jest/render-screen';
 import { SECOND_USER, admin } from '../../../jest/sandbox';
 import { Tracking } from '../../tracking/tracking';
 import { WATCHLIST_ERROR_TEXT, WatchlistScreen } from './WatchlistScreen';
@@ -36,7 +36,7 @@ afterEach(async () => {
   await admin('POST', 'reset', {});
 });
 
-async function openCompanies(signedIn: Parameters<typeof renderScreen>[1]['signedIn'] = true) {
+async function openCompanies(signedIn: RenderScreenOptions['signedIn'] = true) {
   const view = await renderScreen(
     { name: 'Watchlist', component: WatchlistScreen },
     { signedIn, otherRoutes: ROUTES },
