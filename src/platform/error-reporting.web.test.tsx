@@ -28,6 +28,7 @@ function Broken(): never {
 
 describe('web error reporting while the SDK is on its way', () => {
   it('hands every early call to the SDK in order, with the switch as it stood on arrival', async () => {
+    jest.useFakeTimers();
     errorReporting.init({ dsn: 'http://public@127.0.0.1:1/1', enabled: true });
     errorReporting.setTag('api-env', 'live');
     // Switched off by the stored settings before the SDK has arrived.
@@ -37,6 +38,9 @@ describe('web error reporting while the SDK is on its way', () => {
     errorReporting.setUser({ id: 'u1' });
     expect(received).toEqual([]);
 
+    // Start-up settles; the SDK is fetched and started.
+    await act(async () => jest.advanceTimersByTime(6000));
+    jest.useRealTimers();
     await waitFor(() => expect(received.length).toBe(6));
     expect(received).toEqual([
       'init http://public@127.0.0.1:1/1 enabled=false',

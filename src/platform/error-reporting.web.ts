@@ -6,9 +6,10 @@ import { createErrorReporting, type ErrorBoundaryProps } from './error-reporting
 // The browser SDK stands in for the mobile one on the web build: same reports, a fraction of
 // the weight. Navigation timing is a native concern and has no counterpart here.
 //
-// The SDK is fetched once the page is first idle, so that its code is not part of what the
-// first screen waits for. Until it is there, every call is kept in order and handed to it on
-// arrival; the switch and options set meanwhile are the ones it starts with.
+// The SDK is fetched once start-up has settled (the first idle moment after SDK_DELAY_MS), so
+// that neither its download nor its evaluation competes with the first screen and its first
+// input. Until it is there, every call is kept in order and handed to it on arrival; the switch
+// and options set meanwhile are the ones it starts with.
 type Sdk = typeof BrowserSdk;
 
 let sdk: Sdk | undefined;
@@ -21,15 +22,16 @@ function withSdk(call: (loaded: Sdk) => void): void {
   else waiting.push(call);
 }
 
-function whenIdle(run: () => void): void {
+const SDK_DELAY_MS = 3000;
+
+function whenSettled(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: object) => void })
     .requestIdleCallback;
-  if (idle) idle(run, { timeout: 3000 });
-  else setTimeout(run, 1);
+  setTimeout(() => (idle ? idle(run, { timeout: SDK_DELAY_MS }) : run()), SDK_DELAY_MS);
 }
 
 function loadSdk(dsn: string): void {
-  whenIdle(() => {
+  whenSettled(() => {
     void import('@sentry/react').then(
       (loaded) => {
         loaded.init({ dsn, enabled: earlyOptions.enabled ?? false, sendDefaultPii: false });
