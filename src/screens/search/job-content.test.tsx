@@ -188,6 +188,27 @@ describe('JobDetailScreen', () => {
     expect(screen.queryByText('Firma folgen')).toBeNull();
   });
 
+  it.each([
+    ['the count of its jobs', undefined, /^[1-9]\d* Jobs$/],
+    ['no count when it has none', { data: [], meta: { 'active-hits': 0 } }, null],
+  ])('the company block shows %s beside the follow button', async (_name, answer, count) => {
+    if (answer) {
+      await admin('POST', 'faults', {
+        method: 'POST',
+        path: '/v1/jobs/search',
+        status: 200,
+        body: answer,
+      });
+    }
+    const view = await renderScreen(jobRoute(EXTERNAL_JOB), { otherRoutes: ['CompanyDetail'] });
+    expect(await screen.findByRole('button', { name: /Firma folgen/ })).toBeTruthy();
+    // The count arrives by a request of its own, after the job.
+    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+    expect(screen.queryAllByText(/\d+ Jobs$/).map((node) => node.props.children)).toEqual(
+      count ? [expect.stringMatching(count)] : [],
+    );
+  });
+
   it('a failed load shows the error screen and "Nochmal versuchen" recovers', async () => {
     await admin('POST', 'faults', { path: `/v1/jobs/${EXTERNAL_JOB}`, status: 500, times: 1 });
     await renderScreen(jobRoute(EXTERNAL_JOB), { otherRoutes: ['CompanyDetail'] });
