@@ -34,31 +34,55 @@ export function ScreenLoading() {
 }
 
 /**
- * A screen (or header) whose code arrives with the deferred screens the first time it is
- * drawn, so that the first screen's code arrives alone. Once there, it draws at once.
+ * A component whose code `load` fetches the first time it is drawn, with `fallback` drawn
+ * meanwhile. A failed fetch is thrown to the nearest error boundary; the next drawing (after its
+ * reset, or once the connection is back) fetches again rather than failing for good.
  */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ComponentType = ScreenLoading,
+): (props: P) => ReactElement {
+  const fresh = (): ComponentType<P> =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          // A lazy component keeps its first outcome forever; a new one is asked next time.
+          Lazy = fresh();
+          throw error;
+        },
+      ),
+    );
+  let Lazy = fresh();
+  const Fallback = fallback;
+  function LazyComponent(props: P) {
+    const Current = Lazy;
+    return (
+      <Suspense fallback={<Fallback />}>
+        <Current {...props} />
+      </Suspense>
+    );
+  }
+  return LazyComponent;
+}
+
 type ScreenName = {
   [K in keyof DeferredScreens]: DeferredScreens[K] extends JSXElementConstructor<never> ? K : never;
 }[keyof DeferredScreens];
 
+/**
+ * A screen (or header) whose code arrives with the deferred screens the first time it is
+ * drawn, so that the first screen's code arrives alone. Once there, it draws at once.
+ */
 export function lazyScreen<K extends ScreenName>(
   name: K,
-  fallback: ComponentType = ScreenLoading,
+  fallback?: ComponentType,
 ): (props: ComponentProps<DeferredScreens[K]> & object) => ReactElement {
   type P = ComponentProps<DeferredScreens[K]> & object;
-  const Lazy = lazy(async () => ({
-    default: (await loadDeferredScreens())[name] as ComponentType<P>,
-  }));
-  const Fallback = fallback;
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<Fallback />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen;
+  return lazyComponent<P>(
+    async () => (await loadDeferredScreens())[name] as ComponentType<P>,
+    fallback,
+  );
 }
 
 const styles = StyleSheet.create({
