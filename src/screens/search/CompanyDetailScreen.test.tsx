@@ -5,9 +5,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
+import { admin, sandbox } from '../../../jest/sandbox';
 import { useSearchResult } from '../../data/search';
 import { Tracking } from '../../tracking/tracking';
-import { CompanyDetailScreen } from './CompanyDetailScreen';
+import { CompanyDetailScreen, withoutTags } from './CompanyDetailScreen';
 
 jest.mock(
   'expo-web-browser',
@@ -87,4 +88,54 @@ it('the pages lie side by side, only the chosen one exposed; a swipe chooses and
   expect(screen.getAllByRole('button', { name: /Job merken/ }).length).toBeGreaterThan(0);
   expect(tabs).toEqual(['Contact', 'Jobs']);
   stop();
+});
+
+describe('company facts', () => {
+  afterEach(() => admin('DELETE', 'faults'));
+
+  it.each([
+    ['<p>1998</p>', '1998'],
+    ['über 50 <b', 'über 50 '],
+    ['1 < 2 Standorte', '1 '],
+    ['<>leer', '<>leer'],
+    ['&lt;b&gt;', '&lt;b&gt;'],
+    [null, ''],
+  ])('a fact text %p shows as %p', (text, shown) => {
+    expect(withoutTags(text)).toBe(shown);
+  });
+
+  it('one location gives no hint of others; a careers link alone gives no social buttons', async () => {
+    // The company's real answer, with the profile changed where these cases need it.
+    const response = await fetch(`${sandbox.urls.live.api}jobs/search`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'api-token': sandbox.apiTokens.live },
+      body: JSON.stringify({
+        'search-settings': { page: 1, 'page-size': 9999, 'show-details': true },
+        active: true,
+        'company-id': [String(company.id)],
+      }),
+    });
+    const answer = await response.json();
+    Object.assign(answer.data[0].attributes.company, {
+      foundingYear: '<p>1998</p>',
+      website: '',
+      phone: '',
+      locations: [answer.data[0].attributes.company.locations?.[0] ?? {}],
+      links: [{ type: 2, link: 'https://karriere.example/jobs' }],
+    });
+    await admin('POST', 'faults', {
+      method: 'POST',
+      path: '/v1/jobs/search',
+      status: 200,
+      body: answer,
+    });
+    await renderScreen(companyRoute(), { otherRoutes: ['JobDetail'] });
+    expect(await screen.findByText('1998')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /öffnen$/ })).toEqual([]);
+    await fireEvent.press(screen.getByRole(SEGMENT_ROLE, { name: 'Kontakt' }));
+    expect(await screen.findByRole('link', { name: 'Karriereseite' })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'Webseite' })).toBeNull();
+    expect(screen.queryByText('Telefon')).toBeNull();
+    expect(screen.queryByText('Alle Standorte ansehen')).toBeNull();
+  });
 });
