@@ -96,9 +96,12 @@ export function useAppMutation<Input, Result>(options: AppMutationOptions<Input,
     },
     onSettled: async (_result, _error, input) => {
       await Promise.all(
-        (options.invalidate?.(input) ?? []).map(({ queryKey, exact }) =>
-          client.invalidateQueries({ queryKey, exact }),
-        ),
+        (options.invalidate?.(input) ?? []).map(async ({ queryKey, exact }) => {
+          // A first load still under way may have been answered before the change was stored;
+          // the cache would let the refetch join it rather than ask again.
+          await client.cancelQueries({ queryKey, exact });
+          await client.invalidateQueries({ queryKey, exact });
+        }),
       );
     },
   });

@@ -1,0 +1,108 @@
+/**
+ * @jest-environment ./jest/sandbox-environment.cjs
+ */
+import { act, waitFor } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
+
+import { renderHookInApp } from '../../jest/render-screen';
+import { admin, requestLog, SECOND_USER } from '../../jest/sandbox';
+import { client } from '../api/client';
+import { search } from '../api/search';
+import { createDefaultSearchFilters } from '../domain/search-filters';
+import {
+  useAddCompanyToWatchlist,
+  useAddJobToWatchlist,
+  useCompanyWatchlist,
+  useJobWatchlist,
+} from './watchlist';
+
+jest.mock(
+  'expo-web-browser',
+  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
+jest.mock('../platform/credential-storage', () => ({
+  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
+}));
+
+let job = { id: '', companyId: '' };
+
+beforeAll(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  const view = await renderHookInApp(() => null);
+  const answer = await search(createDefaultSearchFilters(), 1, 50);
+  const found = answer.data.find((entry) => !entry.attributes.company.flags?.['is-chiffre'])!;
+  job = { id: found.id, companyId: String(found.attributes.company.id) };
+  await view.unmount();
+});
+
+afterEach(() => admin('POST', 'reset', {}));
+
+/**
+ * Holds back the answers to GET requests of `path` until `release` is called: the server has
+ * read the list, but the app has not received it yet.
+ */
+function holdAnswers(path: string) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const id = client.interceptors.response.use(async (response: AxiosResponse) => {
+    const { method, url } = response.config;
+    if (method === 'get' && url?.startsWith(path)) await released;
+    return response;
+  });
+  return { release, stop: () => client.interceptors.response.eject(id) };
+}
+
+describe('a change made while its list is loading for the first time', () => {
+  it.each([
+    [
+      'a saved job',
+      'job-watchlist',
+      'job-watchlist',
+      'PUT',
+      () => ({ list: useJobWatchlist(), add: useAddJobToWatchlist() }),
+      () => job.id,
+      (data: unknown) =>
+        (data as ReturnType<typeof useJobWatchlist>['data'])!.pages.flatMap((page) =>
+          page.data.map((entry) => entry.attributes.job.id),
+        ),
+    ],
+    [
+      'a followed company',
+      'company-follow',
+      'company-watchlist',
+      'POST',
+      () => ({ list: useCompanyWatchlist(), add: useAddCompanyToWatchlist() }),
+      () => job.companyId,
+      (data: unknown) =>
+        (data as ReturnType<typeof useCompanyWatchlist>['data'])!.data.map((entry) => entry.id),
+    ],
+  ])(
+    '%s is on the list once both are done',
+    async (_name, path, key, method, useHooks, id, ids) => {
+      const held = holdAnswers(path);
+      try {
+        const view = await renderHookInApp(useHooks, { signedIn: SECOND_USER });
+        const answered = async (method: string, prefix: string) =>
+          (await requestLog()).some(
+            (request) => request.method === method && request.path.startsWith(prefix),
+          );
+        // The server has answered the list's first request, from before the change…
+        await waitFor(async () => expect(await answered('GET', `/v1/${path}`)).toBe(true));
+        // … and stored the change before that answer reaches the app.
+        await act(async () => view.current.add.mutate(id()));
+        await waitFor(async () => expect(await answered(method, `/v1/${path}/`)).toBe(true));
+        // The app has taken the change's answer and marked the list as outdated.
+        await waitFor(() =>
+          expect(view.queryClient.getQueryState([key])?.isInvalidated).toBe(true),
+        );
+        held.release();
+        await waitFor(() => expect(view.current.add.isSuccess).toBe(true));
+        await waitFor(() => expect(view.current.list.isFetching).toBe(false));
+        expect(ids(view.current.list.data)).toEqual([id()]);
+      } finally {
+        held.stop();
+      }
+    },
+  );
+});
