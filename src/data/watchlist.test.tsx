@@ -53,6 +53,12 @@ function holdAnswers(path: string) {
   return { release, stop: () => client.interceptors.response.eject(id) };
 }
 
+/** What each case needs of its list and its change. */
+interface ListAndChange {
+  list: { isFetching: boolean; data: unknown };
+  add: { mutate: (id: string) => void; isSuccess: boolean };
+}
+
 describe('a change made while its list is loading for the first time', () => {
   it.each([
     [
@@ -60,7 +66,7 @@ describe('a change made while its list is loading for the first time', () => {
       'job-watchlist',
       'job-watchlist',
       'PUT',
-      () => ({ list: useJobWatchlist(), add: useAddJobToWatchlist() }),
+      (): ListAndChange => ({ list: useJobWatchlist(), add: useAddJobToWatchlist() }),
       () => job.id,
       (data: unknown) =>
         (data as ReturnType<typeof useJobWatchlist>['data'])!.pages.flatMap((page) =>
@@ -72,7 +78,7 @@ describe('a change made while its list is loading for the first time', () => {
       'company-follow',
       'company-watchlist',
       'POST',
-      () => ({ list: useCompanyWatchlist(), add: useAddCompanyToWatchlist() }),
+      (): ListAndChange => ({ list: useCompanyWatchlist(), add: useAddCompanyToWatchlist() }),
       () => job.companyId,
       (data: unknown) =>
         (data as ReturnType<typeof useCompanyWatchlist>['data'])!.data.map((entry) => entry.id),
