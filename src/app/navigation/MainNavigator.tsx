@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
 import { JobAlarmNavigator } from './JobAlarmNavigator';
 import { JobSearchNavigator } from './JobSearchNavigator';
+import { usePrefetchDeferredScreens } from './lazy-screen';
 import type { MainTabParamList } from './routes';
 import { SettingsNavigator } from './SettingsNavigator';
 import { WatchlistNavigator } from './WatchlistNavigator';
@@ -35,6 +36,7 @@ export function MainNavigator() {
   // they belong to (a cached count may outlive the session for a moment).
   const newJobs = isLoggedIn ? counts?.totalNewJobs : undefined;
   const badge = typeof newJobs === 'number' && newJobs !== 0 ? newJobs : undefined;
+  usePrefetchDeferredScreens();
 
   return (
     <Tab.Navigator

@@ -1,6 +1,7 @@
 import {
   lazy,
   Suspense,
+  useEffect,
   type ComponentProps,
   type ComponentType,
   type JSXElementConstructor,
@@ -22,6 +23,18 @@ export function loadDeferredScreens(): Promise<DeferredScreens> {
     throw error;
   });
   return deferred;
+}
+
+/**
+ * Fetches the deferred screens in the background once start-up has settled, so that the first
+ * press on another tab draws at once, without competing with the first screen for the network
+ * or the main thread.
+ */
+export function usePrefetchDeferredScreens(afterMs = 3000) {
+  useEffect(() => {
+    const timer = setTimeout(() => void loadDeferredScreens().catch(() => undefined), afterMs);
+    return () => clearTimeout(timer);
+  }, [afterMs]);
 }
 
 /** What a screen shows while its code is still on the way. */
