@@ -52,13 +52,6 @@ describe('loading the stored session', () => {
   });
   afterEach(() => errors.mockRestore());
 
-  const storedNames = async (storage: SecureStorage) =>
-    (
-      await Promise.all(
-        Object.keys(whole).map(async (name) => ((await storage.getItem(name)) ? name : null)),
-      )
-    ).filter(Boolean);
-
   it('takes a whole record, and an empty one as signed out, without a log line', async () => {
     expect(await loadSessionRecord(createMemorySecureStorage(whole))).toEqual({
       ...whole,
@@ -74,15 +67,14 @@ describe('loading the stored session', () => {
   it.each([
     ['claims that are not JSON', { ...whole, jwToken: '{"sub":' }],
     ['a write cut short before the access token', without('accessToken', 'expirationDate')],
-  ])('discards %s: signed out, record deleted, one error line', async (_case, stored) => {
+  ])('does not use %s: signed out, one error line', async (_case, stored) => {
     const storage = createMemorySecureStorage(stored as Record<string, string>);
     expect(await loadSessionRecord(storage)).toEqual(SIGNED_OUT);
-    expect(await storedNames(storage)).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0][0]).toBe('[auth]');
   });
 
-  it('discards a record of which a value cannot be read', async () => {
+  it('does not use a record of which a value cannot be read', async () => {
     const storage = createMemorySecureStorage(whole);
     const unreadable: SecureStorage = {
       ...storage,
@@ -92,7 +84,6 @@ describe('loading the stored session', () => {
       },
     };
     expect(await loadSessionRecord(unreadable)).toEqual(SIGNED_OUT);
-    expect(await storedNames(storage)).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
   });
 

@@ -70,8 +70,9 @@ function damageOf(
  *
  * A record is used whole or not at all: a write cut short (the page closed while the five values
  * were stored) or a value that no longer decrypts would otherwise leave a half session, e.g.
- * claims and a refresh token without the access token. Such a record is deleted, the user starts
- * signed out, and one "[auth]" error line says why.
+ * claims and a refresh token without the access token. The user then starts signed out and one
+ * "[auth]" error line says why. The values are left alone: another tab may be storing a new
+ * session at this very moment, and the next sign-in writes all five anew.
  */
 export async function loadSessionRecord(storage: SecureStorage): Promise<SessionRecord> {
   await takeOverLegacySession(storage);
@@ -83,8 +84,7 @@ export async function loadSessionRecord(storage: SecureStorage): Promise<Session
 
   const damage = damageOf(values, failedReads, claims);
   if (damage) {
-    log.error('[auth]', `The stored session ${damage}; it was discarded and the user signed out`);
-    await deleteSessionRecord(storage).catch(() => undefined);
+    log.error('[auth]', `The stored session ${damage}; the user starts signed out`);
     return SIGNED_OUT;
   }
   return { jwToken: claims, idToken, accessToken, refreshToken, expirationDate };
