@@ -92,6 +92,21 @@ describe('WatchlistScreen', () => {
     );
   });
 
+  it('a swipe that settles on the companies page selects its segment', async () => {
+    await renderScreen(
+      { name: 'Watchlist', component: WatchlistScreen },
+      { signedIn: SECOND_USER, otherRoutes: ROUTES },
+    );
+    const jobsPage = await screen.findByRole('link', { name: 'Jetzt Jobs suchen' });
+    expect(screen.queryByText(EMPTY_COMPANIES)).toBeNull();
+    // The pager announces the page a swipe came to rest on.
+    await fireEvent(jobsPage, 'pageSelected', { nativeEvent: { position: 1 } });
+    expect(
+      screen.getByRole(SEGMENT_ROLE, { name: 'Gefolgte Firmen', selected: true }),
+    ).toBeTruthy();
+    expect(await screen.findByText(EMPTY_COMPANIES)).toBeTruthy();
+  });
+
   describe('followed companies', () => {
     it('lie in two columns; a card opens its company and reports the lower-case name', async () => {
       const clicks: unknown[] = [];
