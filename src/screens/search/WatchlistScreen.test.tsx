@@ -1,11 +1,17 @@
 /**
  * @jest-environment ./jest/sandbox-environment.cjs
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { renderScreen, type RenderScreenOptions } from '../../../jest/render-screen';
+import {
+  renderHookInApp,
+  renderScreen,
+  type RenderScreenOptions,
+} from '../../../jest/render-screen';
 import { SECOND_USER, admin } from '../../../jest/sandbox';
+import { useSearchResult } from '../../data/search';
+import { useAddJobToWatchlist } from '../../data/watchlist';
 import { Tracking } from '../../tracking/tracking';
 import { WATCHLIST_ERROR_TEXT, WatchlistScreen } from './WatchlistScreen';
 
@@ -90,6 +96,26 @@ describe('WatchlistScreen', () => {
         before - 1,
       ),
     );
+  });
+
+  it('removing the only saved job shows the empty jobs page', async () => {
+    const saving = await renderHookInApp(
+      () => ({ found: useSearchResult(), save: useAddJobToWatchlist() }),
+      { signedIn: SECOND_USER },
+    );
+    await waitFor(() => expect(saving.current.found.data).toBeDefined());
+    const [job] = saving.current.found.data!.pages[0].data;
+    await act(async () => {
+      await saving.current.save.mutateAsync(job.id);
+    });
+    await saving.unmount();
+
+    await renderScreen(
+      { name: 'Watchlist', component: WatchlistScreen },
+      { signedIn: SECOND_USER, otherRoutes: ROUTES },
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Job nicht mehr merken' }));
+    expect(await screen.findByRole('link', { name: 'Jetzt Jobs suchen' })).toBeTruthy();
   });
 
   it('a swipe that settles on the companies page selects its segment', async () => {
