@@ -182,9 +182,9 @@ export function LocationAutocompleteResults<T extends AutocompleteSuggestion>({
 /**
  * Whether an input's suggestions are shown: while the input or one of its suggestions has the
  * focus. Losing it takes effect a frame later, so that a tap on a suggestion that took the focus
- * still reaches it, and focus moving on to a suggestion keeps the list. Tab or the down arrow in
- * the input moves into the list: it follows the fields below the input, so that Tab alone would
- * pass them first and leave the list.
+ * still reaches it, and focus moving on to a suggestion keeps the list. As in a combo box, the
+ * down arrow in the input moves into the list (Tab moves on through the list from there), and Tab
+ * in the input goes on to the next field: the list lies below the fields that follow the input.
  */
 export function useSuggestionFocus() {
   const [focused, setFocused] = useState(false);
@@ -206,11 +206,8 @@ export function useSuggestionFocus() {
     });
   };
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const { key, shiftKey } = event.nativeEvent as TextInputKeyPressEventData & {
-      shiftKey?: boolean;
-    };
     const item = firstItem.current;
-    if (!item || !(key === 'ArrowDown' || (key === 'Tab' && !shiftKey))) return;
+    if (!item || event.nativeEvent.key !== 'ArrowDown') return;
     event.preventDefault();
     item.focus();
   };

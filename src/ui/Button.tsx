@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type AccessibilityState,
+  type GestureResponderEvent,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
@@ -45,6 +47,25 @@ export function ariaState(state: AccessibilityState) {
   };
 }
 
+/**
+ * react-native-web presses a control on Enter, and on Space only when it is a button; a tab, a
+ * radio or a check box is pressed by Space as well, so it gets the key here. (Links keep to
+ * Enter.)
+ */
+function spacePress(role: BaseButtonProps['accessibilityRole'], props: BaseButtonProps) {
+  const { onPress, disabled } = props;
+  if (Platform.OS !== 'web' || !onPress || disabled || role === 'button' || role === 'link') {
+    return null;
+  }
+  return {
+    onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault: () => void }) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault();
+      onPress(event as unknown as GestureResponderEvent);
+    },
+  };
+}
+
 /** The touch area every button and tappable row is built on: it dims while pressed. */
 export function BaseButton({
   style,
@@ -60,6 +81,7 @@ export function BaseButton({
       accessibilityRole={accessibilityRole}
       accessibilityState={state}
       {...ariaState(state)}
+      {...spacePress(accessibilityRole, { ...props, disabled })}
       disabled={disabled}
       style={(state) => [
         typeof style === 'function' ? style(state) : style,

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ariaState, BaseButton, type BaseButtonProps } from './Button';
+import { ariaState, BaseButton, ICON_TARGET, type BaseButtonProps } from './Button';
 import { colors, SECONDARY_TEXT } from './colors';
 import { Icon } from './Icon';
 import { resolveIcon, type IconName } from './icons';
@@ -174,6 +174,7 @@ export function MenuListItem({
           accessibilityLabel={iconAccessibilityLabel ?? title}
           hitSlop={8}
           onPress={onPressIcon}
+          style={ICON_TARGET}
         >
           {glyph}
         </BaseButton>

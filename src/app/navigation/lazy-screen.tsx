@@ -40,8 +40,9 @@ export function usePrefetchDeferredScreens(afterMs = 3000) {
 /** What a screen shows while its code is still on the way. */
 export function ScreenLoading() {
   return (
-    <View style={styles.loading} accessibilityLabel="Wird geladen">
-      <ActivityIndicator color={colors.green} size="large" />
+    // The spinner carries the name: a view without a role may not have one on the web.
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.green} size="large" accessibilityLabel="Wird geladen" />
     </View>
   );
 }

@@ -31,6 +31,7 @@ import { CompanyDetailHeader } from '../../ui/DetailHeaders';
 import { imageAddress } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
 import { ImageSlider } from '../../ui/ImageSlider';
+import { inertRef } from '../../ui/inert';
 import { JobListItem } from '../../ui/JobListItem';
 import { SimpleListItem } from '../../ui/ListItem';
 import { Notification } from '../../ui/Notification';
@@ -153,12 +154,16 @@ function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) 
           style={styles.banner}
           contentFit="cover"
           accessibilityIgnoresInvertColors
+          // Banner and logo are decoration: the heading below names the company.
+          accessibilityLabel=""
         />
       ) : (
         <View style={styles.banner} />
       )}
       <View style={styles.logoBox}>
-        {logo ? <Image source={logo} style={styles.logo} contentFit="contain" /> : null}
+        {logo ? (
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+        ) : null}
       </View>
       <View style={styles.body}>
         <Heading style={styles.title}>{title}</Heading>
@@ -188,6 +193,7 @@ function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) 
         style={height === undefined ? null : [styles.measured, { height }]}
         renderScene={({ route }) => (
           <View
+            ref={inertRef(route.key !== tab)}
             style={styles.page}
             onLayout={({ nativeEvent }) => {
               const measured = nativeEvent.layout.height;
