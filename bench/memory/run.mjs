@@ -3,6 +3,9 @@
 // and the event listeners held, are compared after the first trip and after the twentieth: a
 // screen that leaves a listener (reachability, links, app state, storage observers and the
 // like) or cached objects behind grows them trip by trip.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { launchBrowser } from '../../e2e/harness.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
 import { startWebApps } from '../lib/web-app.mjs';
@@ -102,6 +105,19 @@ try {
   await page.goto(`${apps.oursUrl}/jobsuche`);
   await page.getByPlaceholder('Beruf, Begriff, Firma').fill('Pflege');
   await page.getByText(COUNT).waitFor();
+  // Start-up is over once every script of the build has arrived (some are fetched only after
+  // it has settled); what they set up belongs to the app, not to the trips.
+  const scripts = readdirSync(join(apps.oursDir, '_expo', 'static', 'js', 'web')).filter((f) =>
+    f.endsWith('.js'),
+  ).length;
+  await page.waitForFunction(
+    (count) =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length >=
+      count,
+    scripts,
+    { timeout: 30000 },
+  );
+  await page.waitForLoadState('networkidle');
 
   await roundTrip(page);
   const first = await sample(cdp);
