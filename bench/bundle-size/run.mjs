@@ -128,6 +128,16 @@ for (const platform of ['web', 'android']) {
       ...ratioRow(`${label} gzip total`, ours.gzip, 0, 800 * 1024, 'B'),
       absolute: true,
     });
+    // Libraries the web build must not carry: the mobile error-reporting SDK (the browser one
+    // stands in) and the animation library nothing on the web build draws with.
+    const modules = libraryModules(ours.maps);
+    for (const [name, pattern] of [
+      ['@sentry/react-native', /\/node_modules\/@sentry\/react-native\//],
+      ['react-native-reanimated', /\/node_modules\/react-native-reanimated\//],
+    ]) {
+      const count = modules.filter((m) => pattern.test(m)).length;
+      rows.push({ ...ratioRow(`${label}: modules of ${name}`, count, 0, 0), absolute: true });
+    }
     const first = firstLoad(join(OUT, 'ours-web'));
     rows.push({
       ...ratioRow(
