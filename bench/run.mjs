@@ -1,6 +1,6 @@
 // `npm run bench`: runs every benchmark in bench/ one after the other, then prints the figures
 // of all of them as one table. `npm run bench -- startup memory` runs only the named ones.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, run } from '../scripts/run.mjs';
@@ -15,6 +15,9 @@ const benches = readdirSync(join(ROOT, 'bench'), { withFileTypes: true })
   // The bundle figures read which scripts the start-up run saw the page fetch.
   .sort((a, b) => (a === 'bundle-size') - (b === 'bundle-size'));
 
+// This run's own file, handed to every benchmark it starts, so that a benchmark run at the same
+// time elsewhere on the machine does not add to its table.
+process.env.BENCH_RESULTS = join(ROOT, 'bench', 'out', `results-${process.pid}.jsonl`);
 resetResults();
 const broken = [];
 for (const name of benches) {
@@ -28,5 +31,9 @@ for (const name of benches) {
   });
 }
 const missed = printSummary();
+// The last complete run's figures stay in bench/out/results.jsonl.
+if (existsSync(process.env.BENCH_RESULTS)) {
+  renameSync(process.env.BENCH_RESULTS, join(ROOT, 'bench', 'out', 'results.jsonl'));
+}
 if (broken.length > 0) console.log(`benchmarks that did not finish: ${broken.join(', ')}`);
 process.exit(missed > 0 || broken.length > 0 ? 1 : 0);

@@ -5,8 +5,8 @@ import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'nod
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Where the tables of one `npm run bench` are collected. */
-export const RESULTS_FILE =
+/** Where the tables of one `npm run bench` are collected (its own file, named in the env). */
+const resultsFile = () =>
   process.env.BENCH_RESULTS ??
   join(dirname(fileURLToPath(import.meta.url)), '..', 'out', 'results.jsonl');
 
@@ -61,19 +61,19 @@ const HEAD = ['figure', 'ours', 'baseline', 'ratio', 'target', 'result'];
 export function printTable(title, rows) {
   console.log(`\n${title}`);
   printRows(HEAD, rows.map(cells));
-  mkdirSync(dirname(RESULTS_FILE), { recursive: true });
-  appendFileSync(RESULTS_FILE, JSON.stringify({ title, rows }) + '\n');
+  mkdirSync(dirname(resultsFile()), { recursive: true });
+  appendFileSync(resultsFile(), JSON.stringify({ title, rows }) + '\n');
 }
 
 /** Empties the collected tables before a run of all benchmarks. */
 export function resetResults() {
-  rmSync(RESULTS_FILE, { force: true });
+  rmSync(resultsFile(), { force: true });
 }
 
 /** Every table collected since the last reset, as { title, rows } records. */
 export function collectedTables() {
-  if (!existsSync(RESULTS_FILE)) return [];
-  return readFileSync(RESULTS_FILE, 'utf8')
+  if (!existsSync(resultsFile())) return [];
+  return readFileSync(resultsFile(), 'utf8')
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line));
