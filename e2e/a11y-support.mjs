@@ -1,0 +1,181 @@
+// Shared pieces of the accessibility journeys: the axe audit with the contrast allowlist, and
+// ways into the screen states the journeys look at.
+import { readFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { sandbox } from './harness.mjs';
+
+export const APP_URL = process.env.E2E_APP_URL;
+
+/** Contrast findings on the fixed brand colours: colour pair, where it shows and why it stays. */
+export const ALLOWLIST = JSON.parse(
+  readFileSync(new URL('./a11y-allowlist.json', import.meta.url), 'utf8'),
+).pairs;
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+const pairKey = (foreground, background) =>
+  `${foreground.toLowerCase()} on ${background.toLowerCase()}`;
+const ALLOWED = new Map(
+  ALLOWLIST.map((entry) => [pairKey(entry.foreground, entry.background), entry]),
+);
+
+/** What an audit leaves over after the allowlist: one line per blocking node. */
+function blockingLines(violations, usedPairs) {
+  const lines = [];
+  for (const violation of violations) {
+    if (!BLOCKING.has(violation.impact)) continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+        const key = data?.fgColor && data?.bgColor ? pairKey(data.fgColor, data.bgColor) : null;
+        if (key && ALLOWED.has(key)) {
+          usedPairs.add(key);
+          continue;
+        }
+      }
+      const message = [...node.any, ...node.all, ...node.none][0]?.message ?? violation.help;
+      lines.push(`${violation.id}: ${node.target.join(' ')}: ${message}`);
+    }
+  }
+  return lines;
+}
+
+/**
+ * Runs axe on the page as it stands. The framed one-step application page belongs to the portal,
+ * not to the app, and is left out. Returns the blocking findings left after the allowlist, and
+ * counts every finding by rule into `tally`.
+ */
+export async function audit(page, { tally, usedPairs }) {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).exclude('iframe').analyze();
+  for (const violation of result.violations) {
+    const entry = (tally[violation.id] ??= { impact: violation.impact, nodes: 0 });
+    entry.nodes += violation.nodes.length;
+  }
+  return blockingLines(result.violations, usedPairs);
+}
+
+/** Signs in through the login popup of the job alarm tab. */
+export async function signIn(page, context, user) {
+  await page.goto(`${APP_URL}/jobalarm`);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
+  ]);
+  await popup.waitForLoadState();
+  await popup.getByLabel(/E-Mail/).fill(user.email);
+  await popup.getByLabel(/Passwort/).fill(user.password);
+  await popup.getByRole('button', { name: /Anmelden/ }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Opens an address inside the running app, so that the session in memory stays. */
+export async function visit(page, path) {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** A job with the one-step application, one without, and the company of the latter. */
+export async function sampleJobs() {
+  const { urls, apiTokens } = sandbox();
+  const response = await fetch(`${urls.live.api}jobs/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'api-token': apiTokens.live },
+    body: JSON.stringify({ 'search-settings': { page: 1, 'page-size': 100 } }),
+  });
+  const { data } = await response.json();
+  const named = data.filter((job) => !job.attributes.company.flags?.['is-chiffre']);
+  const flink = named.find((job) => job.attributes.flags?.['is-flinkmappe']);
+  const external = named.find((job) => !job.attributes.flags?.['is-flinkmappe']);
+  return { flink, external, company: external.attributes.company };
+}
+
+/** The allowlisted pairs that no audit met, for finding entries that outlived their cause. */
+export function unusedAllowlistEntries(usedPairs) {
+  return ALLOWLIST.filter((entry) => !usedPairs.has(pairKey(entry.foreground, entry.background)));
+}
+
+// Roles a keyboard stop may have: controls, and the image pager that scrolls by arrow keys.
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'tab',
+  'textbox',
+  'searchbox',
+  'switch',
+  'checkbox',
+  'radio',
+  'combobox',
+  'region',
+]);
+
+/** Role and name of the focused element as assistive technology gets them; null on the page. */
+export async function focusedControl(page) {
+  const focused = page.locator(':focus');
+  if ((await focused.count()) === 0) return null;
+  const [line] = (await focused.ariaSnapshot()).split('\n');
+  const match = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line.trim()) ?? [];
+  // A handle, not the ":focus" locator, which would let go of the element once it is blurred.
+  const element = await focused.elementHandle();
+  return { element, role: match[1] ?? '', name: match[2] ?? '', snapshot: line.trim() };
+}
+
+/**
+ * What is wrong with a keyboard stop: no name, a role that is no control, or a focus that does not
+ * show (the control looks the same focused and not).
+ */
+export async function stopProblems(stop) {
+  const problems = [];
+  if (!stop.name.trim()) problems.push('has no name');
+  if (!CONTROL_ROLES.has(stop.role)) problems.push(`has the role "${stop.role}"`);
+  const focusedShot = await stop.element.screenshot({ animations: 'disabled' });
+  await stop.element.evaluate((element) => element.blur());
+  const plainShot = await stop.element.screenshot({ animations: 'disabled' });
+  await stop.element.focus();
+  if (focusedShot.equals(plainShot)) problems.push('looks the same with and without focus');
+  return problems.map((problem) => `${stop.snapshot} ${problem}`);
+}
+
+/**
+ * Tabs through the page from its start until the focus leaves it or comes round again, checking
+ * every stop. Returns the stops (role and name) and their problems.
+ */
+export async function tabThrough(page, { limit = 80 } = {}) {
+  await page.evaluate(() => document.activeElement?.blur?.());
+  const stops = [];
+  const problems = [];
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedControl(page);
+    if (!stop) break;
+    const id = await stop.element.evaluate((element) => {
+      element.dataset.a11yStop ??= String(Math.random());
+      return element.dataset.a11yStop;
+    });
+    if (stops.some((seen) => seen.id === id)) break;
+    stops.push({ id, role: stop.role, name: stop.name });
+    problems.push(...(await stopProblems(stop)));
+  }
+  return { stops, problems };
+}
+
+/** Presses Tab until the focused control has the role and name, and returns it. */
+export async function tabTo(page, role, name, { limit = 80 } = {}) {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedControl(page);
+    if (
+      stop &&
+      stop.role === role &&
+      (name instanceof RegExp ? name.test(stop.name) : stop.name === name)
+    ) {
+      return stop;
+    }
+  }
+  throw new Error(`no ${role} "${name}" within ${limit} presses of Tab`);
+}
