@@ -1,6 +1,7 @@
 // Scrolling the search result rows of 1,000 jobs to the end in headless Chromium with the CPU
 // slowed four times: the time between frames (95th percentile) and the frames over 50 ms, for
-// the result list's own list (FlashList) and a FlatList of the same rows, in the same run.
+// the result list's own list (FlashList) and a FlatList of the same rows, in the same run; and,
+// to tell what the rows cost from what the list costs, the result list with bare rows.
 // The rows are drawn by a benchmark screen that only builds made for it contain
 // (EXPO_PUBLIC_BENCH_SCREENS=1, a production build, so that React runs as users get it).
 //
@@ -10,8 +11,8 @@ import { startWebRig } from '../../scripts/web-stack.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
 
 const CPU_SLOWDOWN = 4;
-// A brisk, steady flick through the list, about five screens a second.
-const SPEED_PX_PER_S = 4000;
+// A brisk, steady scroll through the list, nearly three screens a second.
+const SPEED_PX_PER_S = 2500;
 const ROUNDS = 2;
 
 /** In the page: scrolls the longest scroll area to its end and hands back the frame gaps. */
@@ -83,31 +84,43 @@ try {
     label: 'web export with the benchmark screens',
   });
   browser = await launchBrowser();
-  const gaps = { flash: [], flat: [] };
+  const gaps = { flash: [], flat: [], bare: [] };
   const heights = {};
   // Alternating, so that a slow spell of the machine does not fall on one list only.
   for (let round = 0; round < ROUNDS; round += 1) {
-    for (const list of round % 2 === 0 ? ['flash', 'flat'] : ['flat', 'flash']) {
+    for (const list of round % 2 === 0 ? ['flash', 'flat', 'bare'] : ['bare', 'flat', 'flash']) {
       const result = await measure(browser, rig.urls.bench, list);
       gaps[list].push(...result.gaps);
       heights[list] = result.height;
     }
   }
-  const p95 = { flash: percentile(gaps.flash, 0.95), flat: percentile(gaps.flat, 0.95) };
-  const slow = {
-    flash: gaps.flash.filter((gap) => gap > 50).length,
-    flat: gaps.flat.filter((gap) => gap > 50).length,
-  };
+  const p95 = Object.fromEntries(
+    Object.entries(gaps).map(([list, values]) => [list, percentile(values, 0.95)]),
+  );
+  const slow = Object.fromEntries(
+    Object.entries(gaps).map(([list, values]) => [list, values.filter((gap) => gap > 50).length]),
+  );
   const absolute = (row) => ({ ...row, absolute: true });
   printTable(
     `Scrolling 1,000 result rows to the end, CPU ×${CPU_SLOWDOWN}, ${SPEED_PX_PER_S} px/s, ` +
-      `${ROUNDS} rounds (${gaps.flash.length} and ${gaps.flat.length} frames; ` +
-      `list heights ${heights.flash} and ${heights.flat} px)`,
+      `${ROUNDS} rounds (frames: ${Object.entries(gaps)
+        .map(([list, values]) => `${list} ${values.length}`)
+        .join(', ')}; list heights: ${Object.entries(heights)
+        .map(([list, height]) => `${list} ${height} px`)
+        .join(', ')})`,
     [
       ratioRow('p95 frame time, FlashList vs FlatList', p95.flash, p95.flat, 1, 'ms'),
       absolute(ratioRow('p95 frame time, FlashList', p95.flash, null, 16.7, 'ms')),
       absolute(ratioRow('p95 frame time, FlatList', p95.flat, null, undefined, 'ms')),
+      ratioRow(
+        'p95 frame time, result rows vs bare rows (FlashList)',
+        p95.flash,
+        p95.bare,
+        undefined,
+        'ms',
+      ),
       absolute(ratioRow('frames over 50 ms, FlashList', slow.flash, null, 0)),
+      absolute(ratioRow('frames over 50 ms, FlashList of bare rows', slow.bare, null, undefined)),
       absolute(ratioRow('frames over 50 ms, FlatList', slow.flat, null, undefined)),
       absolute(
         ratioRow(

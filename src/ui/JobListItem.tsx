@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,6 +6,7 @@ import { BaseButton, Button, ICON_TARGET } from './Button';
 import { colors, SECONDARY_TEXT } from './colors';
 import { formatDate, imageAddress } from './format';
 import { Icon } from './Icon';
+import { ListImage } from './ListImage';
 import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
 import { useScreenName } from './screen-name';
 import { Skeleton } from './Skeleton';
@@ -72,16 +72,8 @@ function Logo({ path, size }: { path?: string | null; size: number }) {
   const uri = imageAddress(path);
   return (
     <View style={[styles.logo, { width: size, height: size }]}>
-      {uri ? (
-        // The row names the company; the logo is decoration and says so with an empty name.
-        <Image
-          source={{ uri }}
-          style={styles.fill}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      ) : null}
+      {/* The row names the company; the logo is decoration. */}
+      {uri ? <ListImage uri={uri} fit="contain" style={styles.fill} /> : null}
     </View>
   );
 }

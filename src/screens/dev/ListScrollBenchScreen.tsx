@@ -18,10 +18,26 @@ const NO_MORE_PAGES: JobPages = {
   refetch: async () => undefined,
 };
 
-/** `?list=flat` in the address draws the rows in a plain FlatList instead. */
-function chosenList(): 'flash' | 'flat' {
+type ListKind = 'flash' | 'flat' | 'bare';
+
+/**
+ * `?list=flat` in the address draws the rows in a plain FlatList instead, `?list=bare` the
+ * result list with bare rows of the same height, to tell the rows' cost from the list's.
+ */
+function chosenList(): ListKind {
   if (Platform.OS !== 'web') return 'flash';
-  return new URLSearchParams(globalThis.location?.search).get('list') === 'flat' ? 'flat' : 'flash';
+  const asked = new URLSearchParams(globalThis.location?.search).get('list');
+  return asked === 'flat' || asked === 'bare' ? asked : 'flash';
+}
+
+function BareRow({ title }: { title: string }) {
+  return (
+    <View style={styles.bare}>
+      <Text numberOfLines={1} style={textSizes.sm}>
+        {title}
+      </Text>
+    </View>
+  );
 }
 
 /**
@@ -46,7 +62,8 @@ export function ListScrollBenchScreen() {
     );
   }
   const jobs = rows.slice(0, ROWS);
-  if (chosenList() === 'flat') {
+  const kind = chosenList();
+  if (kind === 'flat') {
     return (
       <FlatList
         style={styles.screen}
@@ -64,7 +81,9 @@ export function ListScrollBenchScreen() {
       jobs={jobs}
       count={jobs.length}
       pages={NO_MORE_PAGES}
-      renderJob={(job) => <ResultRow job={job} />}
+      renderJob={(job) =>
+        kind === 'bare' ? <BareRow title={job.attributes.title} /> : <ResultRow job={job} />
+      }
     />
   );
 }
@@ -72,4 +91,6 @@ export function ListScrollBenchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   count: { fontWeight: '700', padding: 16 },
+  // As high as a drawn result row.
+  bare: { height: 100, justifyContent: 'center', paddingHorizontal: 16 },
 });
