@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, focusedControl, sampleJobs, tabThrough, tabTo, visit } from './a11y-support.mjs';
+import {
+  APP_URL,
+  focusedControl,
+  sampleJobs,
+  signIn,
+  tabThrough,
+  tabTo,
+  visit,
+} from './a11y-support.mjs';
 import { launchBrowser, openPage } from './harness.mjs';
+
+const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
 
 /** Waits until the page's address has the path. */
 const atPath = (page, path) =>
@@ -42,6 +52,23 @@ describe('keyboard on the web build', () => {
       problems.push(...walk.problems.map((problem) => `${path}: ${problem}`));
     }
     console.log(`# keyboard stops checked: ${JSON.stringify(counts)}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  it('signed in, the job alarm list and the watchlist have only named, visible stops', async () => {
+    const { page, context } = await openPage(browser, APP_URL);
+    await signIn(page, context, LENA);
+    const problems = [];
+    for (const [path, marker] of [
+      ['/jobalarm', () => page.getByText('Alle Jobs deiner Job-Alarme')],
+      ['/merkliste', () => page.getByRole('button', { name: 'Job nicht mehr merken' }).first()],
+    ]) {
+      await visit(page, path);
+      await marker().waitFor();
+      const walk = await tabThrough(page);
+      problems.push(...walk.problems.map((problem) => `${path}: ${problem}`));
+    }
     assert.deepEqual(problems, []);
     await context.close();
   });

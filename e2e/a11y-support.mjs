@@ -126,8 +126,33 @@ export async function focusedControl(page) {
 }
 
 /**
- * What is wrong with a keyboard stop: no name, a role that is no control, or a focus that does not
- * show (the control looks the same focused and not).
+ * Whether the focused element comes to the top where it is, given a moment to show itself (a row
+ * sliding open): the page's topmost element at its centre is the element or lies inside it.
+ */
+async function shows(element) {
+  return element
+    .evaluate(
+      (node) =>
+        new Promise((resolve) => {
+          const started = performance.now();
+          const look = () => {
+            const box = node.getBoundingClientRect();
+            const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+            const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+            const top = document.elementFromPoint(x, y);
+            if (top && node.contains(top)) resolve(true);
+            else if (performance.now() - started > 1000) resolve(false);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    )
+    .catch(() => false);
+}
+
+/**
+ * What is wrong with a keyboard stop: no name, a role that is no control, a focus that does not
+ * show (the control looks the same focused and not), or a control hidden under other content.
  */
 export async function stopProblems(stop) {
   const problems = [];
@@ -138,6 +163,7 @@ export async function stopProblems(stop) {
   const plainShot = await stop.element.screenshot({ animations: 'disabled' });
   await stop.element.focus();
   if (focusedShot.equals(plainShot)) problems.push('looks the same with and without focus');
+  if (!(await shows(stop.element))) problems.push('stays hidden under other content');
   return problems.map((problem) => `${stop.snapshot} ${problem}`);
 }
 

@@ -66,14 +66,20 @@ function SwipeAction({
   icon,
   color,
   onPress,
+  onFocus,
 }: {
   label: string;
   icon: IconName;
   color: string;
   onPress: () => void;
+  onFocus: () => void;
 }) {
   return (
-    <BaseButton onPress={onPress} style={[styles.action, { backgroundColor: color }]}>
+    <BaseButton
+      onPress={onPress}
+      onFocus={onFocus}
+      style={[styles.action, { backgroundColor: color }]}
+    >
       <Icon icon={icon} size={16} color={colors.white} />
       <Text style={[textSizes.xs, styles.actionText]}>{label}</Text>
     </BaseButton>
@@ -131,6 +137,10 @@ export function JobAlarmListItem({
     swipeable.current?.close();
     onDelete({ id });
   };
+  // The actions lie under the row until it is swiped: reached by the keyboard, they show, and
+  // the row closes again when the keyboard comes to it.
+  const reveal = () => swipeable.current?.openRight();
+  const conceal = () => swipeable.current?.close();
 
   return (
     <Swipeable
@@ -139,12 +149,29 @@ export function JobAlarmListItem({
       containerStyle={styles.behind}
       renderRightActions={() => (
         <View style={styles.actions}>
-          <SwipeAction label="Bearbeiten" icon="pen" color={colors.blue} onPress={edit} />
-          <SwipeAction label="Löschen" icon="trash-can" color={colors.red} onPress={remove} />
+          <SwipeAction
+            label="Bearbeiten"
+            icon="pen"
+            color={colors.blue}
+            onPress={edit}
+            onFocus={reveal}
+          />
+          <SwipeAction
+            label="Löschen"
+            icon="trash-can"
+            color={colors.red}
+            onPress={remove}
+            onFocus={reveal}
+          />
         </View>
       )}
     >
-      <ListItem onPress={onPress} onLongPress={onLongPress} style={[styles.row, style]}>
+      <ListItem
+        onPress={onPress}
+        onLongPress={onLongPress}
+        onFocus={conceal}
+        style={[styles.row, style]}
+      >
         <View style={styles.titleLine}>
           <Text numberOfLines={1} style={[textSizes.sm, styles.title]}>
             {title}

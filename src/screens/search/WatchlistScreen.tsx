@@ -15,6 +15,7 @@ import { BaseButton } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { CompanyListItem, CompanyListItemSkeleton } from '../../ui/CompanyListItem';
 import { Illustration, type IllustrationName } from '../../ui/Illustration';
+import { inertRef } from '../../ui/inert';
 import { JobListItem, JobListItemSkeleton } from '../../ui/JobListItem';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { SegmentedControl } from '../../ui/SegmentedControl';
@@ -49,7 +50,11 @@ export function WatchlistScreen() {
         onIndexChange={setIndex}
         renderTabBar={() => null}
         initialLayout={{ width: layout.width }}
-        renderScene={({ route }) => (route.key === 'jobs' ? <JobScene /> : <CompanyScene />)}
+        renderScene={({ route }) => (
+          <View ref={inertRef(route.key !== PAGES[index].key)} style={styles.page}>
+            {route.key === 'jobs' ? <JobScene /> : <CompanyScene />}
+          </View>
+        )}
       />
     </View>
   );
@@ -233,6 +238,7 @@ function CompanyScene() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   switch: { marginHorizontal: 16, marginVertical: 8 },
+  page: { flex: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { height: 192 },
   emptyText: { textAlign: 'center' },
