@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import {
   highlightPieces,
   KeywordAutocompleteResults,
   LocationAutocompleteResults,
+  useSuggestionFocus,
   type AutocompleteSuggestion,
 } from './Autocomplete';
 
@@ -68,5 +70,50 @@ describe('suggestion lists', () => {
     );
     expect(screen.getByText('Keine Ergebnisse gefunden')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('suggestions and the focus', () => {
+  function Entry() {
+    const focus = useSuggestionFocus();
+    return (
+      <>
+        <TextInput accessibilityLabel="Suchbegriff" {...focus.inputProps} />
+        {focus.focused ? (
+          <KeywordAutocompleteResults
+            {...focus.listProps}
+            input="ent"
+            keywords={[keyword('1', 'Entwickler'), keyword('2', 'Entsorger')]}
+            onPressKeyword={focus.clear}
+          />
+        ) : null}
+      </>
+    );
+  }
+  const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+  it('keeps the list while the focus moves from the input to a suggestion, not beyond', async () => {
+    await render(<Entry />);
+    const input = screen.getByLabelText('Suchbegriff');
+    await fireEvent(input, 'focus');
+    await fireEvent(input, 'blur');
+    await fireEvent(screen.getByRole('button', { name: 'Entsorger' }), 'focus');
+    await nextFrame();
+    expect(screen.getByRole('button', { name: 'Entwickler' })).toBeOnTheScreen();
+
+    await fireEvent(screen.getByRole('button', { name: 'Entsorger' }), 'blur');
+    await nextFrame();
+    expect(screen.queryByRole('button', { name: 'Entwickler' })).toBeNull();
+  });
+
+  it('hides the list a frame after the input loses the focus to anything else', async () => {
+    await render(<Entry />);
+    const input = screen.getByLabelText('Suchbegriff');
+    await fireEvent(input, 'focus');
+    expect(screen.getByRole('button', { name: 'Entwickler' })).toBeOnTheScreen();
+    await fireEvent(input, 'blur');
+    expect(screen.getByRole('button', { name: 'Entwickler' })).toBeOnTheScreen();
+    await nextFrame();
+    expect(screen.queryByRole('button', { name: 'Entwickler' })).toBeNull();
   });
 });
