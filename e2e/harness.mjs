@@ -100,3 +100,75 @@ export async function admin(method, path, body) {
   if (!response.ok) throw new Error(`admin ${method} ${path} answered ${response.status}: ${text}`);
   return text ? JSON.parse(text) : undefined;
 }
+
+/** The demo users of the sandbox: the first with seeded lists, the second with none. */
+export const DEMO_USERS = {
+  lena: { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD },
+  jonas: { email: process.env.SANDBOX_DEMO2_EMAIL, password: process.env.SANDBOX_DEMO2_PASSWORD },
+};
+
+/** Signs in through the login popup from the job alarm tab; the session then lies in the context. */
+export async function signInThroughPopup(page, context, user, appUrl = process.env.E2E_APP_URL) {
+  await page.goto(`${appUrl}/jobalarm`);
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
+  ]);
+  await popup.waitForLoadState();
+  await popup.getByLabel(/E-Mail/).fill(user.email);
+  await popup.getByLabel(/Passwort/).fill(user.password);
+  await popup.getByRole('button', { name: /Anmelden/ }).click();
+  await popup.waitForEvent('close', { timeout: 10000 });
+  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
+  // The tab opens as soon as the session is in memory; leaving the page before it is stored
+  // would start the next page signed out.
+  for (const started = Date.now(); !(await storedSessionNames(page)).includes('accessToken');) {
+    if (Date.now() - started > 10000) throw new Error('the session was not stored');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The names of the session values in the web build's encrypted store. */
+export function storedSessionNames(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('vocanto-credentials');
+        request.onerror = () => resolve([]);
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains('values')) {
+            database.close();
+            resolve([]);
+            return;
+          }
+          const keys = database.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => {
+            database.close();
+            resolve(keys.result.map(String).sort());
+          };
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+/** Opens an address inside the running app without a reload, so the state in memory stays. */
+export async function visitInApp(page, path) {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** The first hundred jobs of the seeded catalog as the API gives them, without anonymous ones. */
+export async function catalogJobs() {
+  const { urls, apiTokens } = sandbox();
+  const response = await fetch(`${urls.live.api}jobs/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'api-token': apiTokens.live },
+    body: JSON.stringify({ 'search-settings': { page: 1, 'page-size': 100 } }),
+  });
+  const { data } = await response.json();
+  return data.filter((job) => !job.attributes.company.flags?.['is-chiffre']);
+}
