@@ -2,51 +2,22 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, launchBrowser, openPage, sandbox } from './harness.mjs';
+import {
+  admin,
+  catalogJobs,
+  DEMO_USERS,
+  launchBrowser,
+  openPage,
+  sandbox,
+  signInThroughPopup,
+  visitInApp,
+} from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const ACCESS_CODE = process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE;
 // The second demo user starts without lists; the journeys change its data and reset afterwards.
-const USER = {
-  email: process.env.SANDBOX_DEMO2_EMAIL,
-  password: process.env.SANDBOX_DEMO2_PASSWORD,
-};
+const USER = DEMO_USERS.jonas;
 const NEW_PASSWORD = 'Sicher-Jonas-2027';
-
-/** Signs in through the job alarm tab's login popup and waits until the session is stored. */
-async function signInThroughPopup(page, context, user) {
-  await page.goto(`${APP_URL}/jobalarm`);
-  const [popup] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
-  ]);
-  await popup.waitForLoadState();
-  await popup.getByLabel(/E-Mail/).fill(user.email);
-  await popup.getByLabel(/Passwort/).fill(user.password);
-  await popup.getByRole('button', { name: /Anmelden/ }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
-  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const request = indexedDB.open('vocanto-credentials');
-        request.onsuccess = () => {
-          const keys = request.result.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.includes('accessToken'));
-        };
-      }),
-    undefined,
-    { timeout: 10000 },
-  );
-}
-
-/** Opens an address inside the running app, so that the session in memory stays. */
-async function visitInApp(page, path) {
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** A web server of another party: it records what reaches it and answers every path. */
 function startForeignServer() {
@@ -386,18 +357,8 @@ describe('security of the web build', () => {
     let fixture;
     let job;
     before(async () => {
-      const { urls, apiTokens } = sandbox();
-      const response = await fetch(`${urls.live.api}jobs/search`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'api-token': apiTokens.live },
-        body: JSON.stringify({ 'search-settings': { page: 1, 'page-size': 100 } }),
-      });
       // A job applied for elsewhere, by a named company: its links go through the leave dialog.
-      job = (await response.json()).data.find(
-        (entry) =>
-          !entry.attributes.flags?.['is-flinkmappe'] &&
-          !entry.attributes.company.flags?.['is-chiffre'],
-      );
+      job = (await catalogJobs()).find((entry) => !entry.attributes.flags?.['is-flinkmappe']);
       ({ data: fixture } = await admin('POST', 'fixtures/hostile', {
         jobId: Number(job.id),
         foreignOrigin: foreign.origin,
