@@ -16,6 +16,7 @@ import {
   injectFault,
   liftFaults,
   localData,
+  receivedRequests,
   requestedTimeouts,
   shortenRequestTimeouts,
 } from './reliability-support.mjs';
@@ -136,11 +137,18 @@ describe('loads that fail show the screen’s error state and recover with a ret
     // Something of each local list, so that a loss would show.
     await page.goto(`${APP_URL}/jobsuche`);
     await page.getByPlaceholder('Beruf, Begriff, Firma').fill('Pflege');
+    const errors = [];
+    page.on('console', (line) => line.type() === 'error' && errors.push(line.text()));
     await page.getByText(/^\d+ Jobs anzeigen$/).click();
     await page
       .getByText(/^\d+ Jobs gefunden$/)
       .first()
       .waitFor();
+    await page.waitForLoadState('networkidle');
+    // The search was reported to the action log, which the browser sends without complaint.
+    const [logged] = await receivedRequests({ path: '/v1/action-logging/action' });
+    assert.equal(logged?.status, 204);
+    assert.deepEqual(errors, []);
     await page.close();
   });
   after(() => browser?.close());

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { client } from './client';
 
 export type ActionName = 'jobs-search' | 'apply-click' | 'job-detail' | 'company-index';
@@ -7,6 +9,7 @@ export function logActionEvent(action: ActionName, parameters: Record<string, un
   return client.post<unknown>(
     'action-logging/action',
     { action, test: [], uuid: null, params: { source: 'app', ...parameters } },
-    { headers: { Origin: 'vocanto.app' } },
+    // A browser sets the page's own origin and refuses, with an error line, to let script set it.
+    Platform.OS === 'web' ? undefined : { headers: { Origin: 'vocanto.app' } },
   );
 }
