@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { APP_URL, audit, sampleJobs, unusedAllowlistEntries } from './a11y-support.mjs';
 import {
-  APP_URL,
-  audit,
-  sampleJobs,
-  signIn,
-  unusedAllowlistEntries,
-  visit,
-} from './a11y-support.mjs';
-import { admin, launchBrowser, openPage } from './harness.mjs';
+  admin,
+  DEMO_USERS,
+  launchBrowser,
+  openPage,
+  signInThroughPopup,
+  visitInApp,
+} from './harness.mjs';
 
-const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
-const JONAS = {
-  email: process.env.SANDBOX_DEMO2_EMAIL,
-  password: process.env.SANDBOX_DEMO2_PASSWORD,
-};
 // The first demo user's alarm with one page of results.
 const ALARM = 'Vertrieb Jobs in Berlin';
 
@@ -65,7 +60,7 @@ describe('axe on every screen state of the journeys', () => {
     await page.getByText('Ich habe bereits ein Profil').waitFor();
     await check(page, 'home, signed out');
 
-    await visit(page, '/jobsuche');
+    await visitInApp(page, '/jobsuche');
     const keyword = page.getByPlaceholder('Beruf, Begriff, Firma');
     await keyword.fill('Pfle');
     await page
@@ -96,12 +91,12 @@ describe('axe on every screen state of the journeys', () => {
       ['/jobsuche/positionsebenen', 'checkbox'],
       ['/jobsuche/gehalt', 'radio'],
     ]) {
-      await visit(page, path);
+      await visitInApp(page, path);
       await page.getByRole(role).first().waitFor();
       await check(page, `filter selection ${path}`);
     }
 
-    await visit(page, `/jobs/${jobs.external.id}`);
+    await visitInApp(page, `/jobs/${jobs.external.id}`);
     await page.getByRole('button', { name: 'Jetzt Bewerben' }).waitFor();
     await check(page, 'job detail, external application');
     await page.getByRole('button', { name: 'Jetzt Bewerben' }).click();
@@ -109,11 +104,11 @@ describe('axe on every screen state of the journeys', () => {
     await check(page, 'leave-the-app dialog');
     await page.getByRole('button', { name: 'Abbrechen' }).click();
 
-    await visit(page, `/jobs/${jobs.flink.id}`);
+    await visitInApp(page, `/jobs/${jobs.flink.id}`);
     await page.getByRole('button', { name: 'flink mappe' }).waitFor();
     await check(page, 'job detail, one-step application');
 
-    await visit(page, `/f/${jobs.company.id}`);
+    await visitInApp(page, `/f/${jobs.company.id}`);
     await page.getByText(jobs.company.name).first().waitFor();
     await check(page, 'company detail');
 
@@ -131,7 +126,7 @@ describe('axe on every screen state of the journeys', () => {
       ['/einstellungen/gefaellt-mir-nicht', text(/Firmen/)],
       ['/einstellungen/entwickler', () => page.getByLabel('Zugangscode')],
     ]) {
-      await visit(page, path);
+      await visitInApp(page, path);
       await marker().waitFor();
       await check(page, `signed out ${path}`);
     }
@@ -151,7 +146,7 @@ describe('axe on every screen state of the journeys', () => {
     await page.getByText('Etwas ist schiefgelaufen!').waitFor({ state: 'detached', timeout: 5000 });
 
     await admin('POST', 'faults', { path: `/v1/jobs/${jobs.external.id}`, status: 500, times: 3 });
-    await visit(page, `/jobs/${jobs.external.id}`);
+    await visitInApp(page, `/jobs/${jobs.external.id}`);
     await page.getByText(/Beim Laden des Jobs ist wohl etwas schiefgelaufen/).waitFor();
     await check(page, 'job detail, failed load');
     await admin('DELETE', 'faults');
@@ -179,14 +174,14 @@ describe('axe on every screen state of the journeys', () => {
   it('signed in with lists: home, watchlist, job alarms, wizard, application, settings', async () => {
     const { page, context } = await openPage(browser, APP_URL);
     const { check, assertClean } = auditor();
-    await signIn(page, context, LENA);
+    await signInThroughPopup(page, context, DEMO_USERS.lena);
     await page.getByText(ALARM).waitFor();
     await check(page, 'job alarm list');
     await page.getByText(ALARM).click();
     await page.getByText(/^\d+ Jobs gefunden$/).waitFor();
     await check(page, 'alarm result list');
 
-    await visit(page, '/jobalarm');
+    await visitInApp(page, '/jobalarm');
     await page.getByRole('button', { name: 'Job-Alarm anlegen' }).last().click();
     for (const question of [
       'Wonach suchst du?',
@@ -204,11 +199,11 @@ describe('axe on every screen state of the journeys', () => {
     }
     await page.getByRole('button', { name: 'Job-Alarm schließen' }).last().click();
 
-    await visit(page, '/');
+    await visitInApp(page, '/');
     await page.getByText(/^Willkommen/).waitFor();
     await check(page, 'home, signed in');
 
-    await visit(page, '/merkliste');
+    await visitInApp(page, '/merkliste');
     await page.getByRole('button', { name: 'Job nicht mehr merken' }).first().waitFor();
     await check(page, 'watchlist, saved jobs');
     await page.getByText('Gefolgte Firmen').click();
@@ -220,7 +215,7 @@ describe('axe on every screen state of the journeys', () => {
 
     // The server refuses the save: the error toast, and the star goes back.
     await admin('POST', 'faults', { method: 'PUT', path: '/v1/job-watchlist/*', status: 500 });
-    await visit(page, `/jobs/${jobs.external.id}`);
+    await visitInApp(page, `/jobs/${jobs.external.id}`);
     await page
       .getByRole('button', { name: /^Job (nicht mehr )?merken$/ })
       .last()
@@ -237,7 +232,7 @@ describe('axe on every screen state of the journeys', () => {
     await check(page, 'error toast');
     await admin('DELETE', 'faults');
 
-    await visit(page, `/jobs/${jobs.flink.id}`);
+    await visitInApp(page, `/jobs/${jobs.flink.id}`);
     await page.getByRole('button', { name: 'flink mappe' }).click();
     await page.locator('iframe').waitFor();
     await check(page, 'application page host');
@@ -253,11 +248,11 @@ describe('axe on every screen state of the journeys', () => {
       ['/einstellungen/job-alarm', 'Jede Woche'],
       ['/einstellungen/gefaellt-mir-nicht', /Firmen/],
     ]) {
-      await visit(page, path);
+      await visitInApp(page, path);
       await page.getByText(marker).last().waitFor();
       await check(page, `signed in ${path}`);
     }
-    await visit(page, '/einstellungen/passwort');
+    await visitInApp(page, '/einstellungen/passwort');
     await page.getByRole('button', { name: 'Aktualisieren' }).click();
     await page.getByText('Bitte gib dein neues Passwort ein').waitFor();
     await check(page, 'form with errors');
@@ -268,10 +263,10 @@ describe('axe on every screen state of the journeys', () => {
   it('signed in without lists: empty watchlist and job alarm list', async () => {
     const { page, context } = await openPage(browser, APP_URL);
     const { check, assertClean } = auditor();
-    await signIn(page, context, JONAS);
+    await signInThroughPopup(page, context, DEMO_USERS.jonas);
     await page.getByText('Jetzt Job-Alarm anlegen').waitFor();
     await check(page, 'job alarm list, empty');
-    await visit(page, '/merkliste');
+    await visitInApp(page, '/merkliste');
     await page.getByText('Gemerkte Jobs').waitFor();
     await check(page, 'watchlist, no saved jobs');
     await page.getByText('Gefolgte Firmen').click();

@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  APP_URL,
-  focusedControl,
-  sampleJobs,
-  signIn,
-  tabThrough,
-  tabTo,
-  visit,
-} from './a11y-support.mjs';
-import { launchBrowser, openPage } from './harness.mjs';
-
-const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
+import { APP_URL, focusedControl, sampleJobs, tabThrough, tabTo } from './a11y-support.mjs';
+import { DEMO_USERS, launchBrowser, openPage, signInThroughPopup, visitInApp } from './harness.mjs';
 
 /** Waits until the page's address has the path. */
 const atPath = (page, path) =>
@@ -44,7 +34,7 @@ describe('keyboard on the web build', () => {
     const problems = [];
     const counts = {};
     for (const [path, marker] of screens) {
-      await visit(page, path);
+      await visitInApp(page, path);
       await marker().waitFor();
       const walk = await tabThrough(page);
       counts[path] = walk.stops.length;
@@ -58,13 +48,13 @@ describe('keyboard on the web build', () => {
 
   it('signed in, the job alarm list and the watchlist have only named, visible stops', async () => {
     const { page, context } = await openPage(browser, APP_URL);
-    await signIn(page, context, LENA);
+    await signInThroughPopup(page, context, DEMO_USERS.lena);
     const problems = [];
     for (const [path, marker] of [
       ['/jobalarm', () => page.getByText('Alle Jobs deiner Job-Alarme')],
       ['/merkliste', () => page.getByRole('button', { name: 'Job nicht mehr merken' }).first()],
     ]) {
-      await visit(page, path);
+      await visitInApp(page, path);
       await marker().waitFor();
       const walk = await tabThrough(page);
       problems.push(...walk.problems.map((problem) => `${path}: ${problem}`));
@@ -81,11 +71,11 @@ describe('keyboard on the web build', () => {
       ['/einstellungen/rechtliches', 'Informationen & Rechtliches'],
       ['/jobalarm', 'Login erforderlich'],
     ]) {
-      await visit(page, path);
+      await visitInApp(page, path);
       await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
     }
     // A job opened from the results carries its title into the header.
-    await visit(page, '/jobsuche');
+    await visitInApp(page, '/jobsuche');
     await page.getByPlaceholder('Beruf, Begriff, Firma').fill('Pflege');
     await page.getByText(/^\d+ Jobs anzeigen$/).click();
     const row = page.getByRole('button', { name: /Pflege/ }).first();

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { sandbox } from './harness.mjs';
+import { catalogJobs } from './harness.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL;
 
@@ -57,39 +57,9 @@ export async function audit(page, { tally, usedPairs }) {
   return blockingLines(result.violations, usedPairs);
 }
 
-/** Signs in through the login popup of the job alarm tab. */
-export async function signIn(page, context, user) {
-  await page.goto(`${APP_URL}/jobalarm`);
-  const [popup] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
-  ]);
-  await popup.waitForLoadState();
-  await popup.getByLabel(/E-Mail/).fill(user.email);
-  await popup.getByLabel(/Passwort/).fill(user.password);
-  await popup.getByRole('button', { name: /Anmelden/ }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
-  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
-}
-
-/** Opens an address inside the running app, so that the session in memory stays. */
-export async function visit(page, path) {
-  await page.evaluate((address) => {
-    window.history.pushState(null, '', address);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 /** A job with the one-step application, one without, and the company of the latter. */
 export async function sampleJobs() {
-  const { urls, apiTokens } = sandbox();
-  const response = await fetch(`${urls.live.api}jobs/search`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'api-token': apiTokens.live },
-    body: JSON.stringify({ 'search-settings': { page: 1, 'page-size': 100 } }),
-  });
-  const { data } = await response.json();
-  const named = data.filter((job) => !job.attributes.company.flags?.['is-chiffre']);
+  const named = await catalogJobs();
   const flink = named.find((job) => job.attributes.flags?.['is-flinkmappe']);
   const external = named.find((job) => !job.attributes.flags?.['is-flinkmappe']);
   return { flink, external, company: external.attributes.company };

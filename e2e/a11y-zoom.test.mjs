@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_URL, sampleJobs, visit } from './a11y-support.mjs';
-import { launchBrowser } from './harness.mjs';
+import { APP_URL, sampleJobs } from './a11y-support.mjs';
+import { launchBrowser, visitInApp } from './harness.mjs';
 
 // Browser zoom at 200 % on a 1280 × 720 window: the page lays out in half as many CSS pixels
 // (640 × 360) drawn at twice the device pixels. A context with that viewport and a device scale
@@ -115,7 +115,7 @@ describe('text at 200 % browser zoom', () => {
   ];
   for (const [name, path, marker] of screens) {
     it(`${name}: no control is cut off or covered`, async () => {
-      await visit(page, typeof path === 'function' ? path() : path);
+      await visitInApp(page, typeof path === 'function' ? path() : path);
       await marker().waitFor();
       await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
       await page.screenshot({ path: new URL(`zoom-200-${name}.png`, SHOTS).pathname });
@@ -129,7 +129,7 @@ describe('text at 200 % browser zoom', () => {
   }
 
   it('search with suggestions open: no suggestion is cut off', async () => {
-    await visit(page, '/jobsuche');
+    await visitInApp(page, '/jobsuche');
     await page.getByPlaceholder('Beruf, Begriff, Firma').fill('Pfle');
     await page
       .getByRole('button', { name: /Pflege/ })
