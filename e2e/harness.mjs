@@ -153,6 +153,29 @@ export function storedSessionNames(page) {
   );
 }
 
+/** Opens the settings tab from the tab bar. */
+export async function openSettings(page) {
+  await page.getByText('Einstellungen').last().click();
+  await page.getByText('Informationen & Rechtliches').waitFor();
+}
+
+/**
+ * From the settings menu, opens the developer settings the only way there is: a long press on
+ * the version line of the legal screen, then the access code of the build settings.
+ */
+export async function unlockDeveloperSettings(page) {
+  await page.getByText('Informationen & Rechtliches').click();
+  const version = page.getByText(/^Version /);
+  await version.waitFor();
+  const box = await version.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByLabel('Zugangscode').fill(process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE);
+  await page.getByText('Environment').waitFor();
+}
+
 /** Opens an address inside the running app without a reload, so the state in memory stays. */
 export async function visitInApp(page, path) {
   await page.evaluate((address) => {

@@ -8,13 +8,14 @@ import {
   DEMO_USERS,
   launchBrowser,
   openPage,
+  openSettings,
   sandbox,
   signInThroughPopup,
+  unlockDeveloperSettings,
   visitInApp,
 } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
-const ACCESS_CODE = process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE;
 // The second demo user starts without lists; the journeys change its data and reset afterwards.
 const USER = DEMO_USERS.jonas;
 const NEW_PASSWORD = 'Sicher-Jonas-2027';
@@ -58,24 +59,6 @@ function recordConsoleOfNewPages(context) {
   const lines = [];
   context.on('page', (page) => page.on('console', (message) => lines.push(message.text())));
   return lines;
-}
-
-async function openSettings(page) {
-  await page.getByText('Einstellungen').last().click();
-  await page.getByText('Informationen & Rechtliches').waitFor();
-}
-
-async function unlockDeveloperSettings(page) {
-  await page.getByText('Informationen & Rechtliches').click();
-  const version = page.getByText(/^Version /);
-  await version.waitFor();
-  const box = await version.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByLabel('Zugangscode').fill(ACCESS_CODE);
-  await page.getByText('Environment').waitFor();
 }
 
 async function switchOn(page, name) {

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, launchBrowser, openPage, sandbox } from './harness.mjs';
+import {
+  admin,
+  launchBrowser,
+  openPage,
+  openSettings,
+  sandbox,
+  unlockDeveloperSettings,
+} from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
@@ -9,7 +16,6 @@ const JONAS = {
   email: process.env.SANDBOX_DEMO2_EMAIL,
   password: process.env.SANDBOX_DEMO2_PASSWORD,
 };
-const ACCESS_CODE = process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE;
 // The first demo user's alarm with one page of results, among them several jobs of one company.
 const ALARM = 'Vertrieb Jobs in Berlin';
 
@@ -82,24 +88,6 @@ async function searchAll(page, expected) {
 }
 
 const analyticsEvents = async () => (await admin('GET', 'analytics/events')).data;
-
-async function openSettings(page) {
-  await page.getByText('Einstellungen').last().click();
-  await page.getByText('Informationen & Rechtliches').waitFor();
-}
-
-async function unlockDeveloperSettings(page) {
-  await page.getByText('Informationen & Rechtliches').click();
-  const version = page.getByText(/^Version /);
-  await version.waitFor();
-  const box = await version.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByLabel('Zugangscode').fill(ACCESS_CODE);
-  await page.getByText('Environment').waitFor();
-}
 
 describe('settings', () => {
   let browser;
