@@ -121,6 +121,8 @@ describe('settings', () => {
 
   it('a company hidden from an alarm’s results is shown again from the dislike settings', async () => {
     const { page, context, pageErrors } = await openPage(browser, APP_URL);
+    // The result list draws only the rows in view; a tall window has the alarm's whole page in it.
+    await page.setViewportSize({ width: 1280, height: 3000 });
     await signIn(page, context, LENA);
     await page.getByText(ALARM).click();
     const found = page.getByText(/^\d+ Jobs gefunden$/);
