@@ -107,9 +107,8 @@ export const DEMO_USERS = {
   jonas: { email: process.env.SANDBOX_DEMO2_EMAIL, password: process.env.SANDBOX_DEMO2_PASSWORD },
 };
 
-/** Signs in through the login popup from the job alarm tab; the session then lies in the context. */
-export async function signInThroughPopup(page, context, user, appUrl = process.env.E2E_APP_URL) {
-  await page.goto(`${appUrl}/jobalarm`);
+/** Presses the page's "Ich habe bereits ein Profil" and signs in on the login popup it opens. */
+export async function loginInPopup(page, context, user) {
   const [popup] = await Promise.all([
     context.waitForEvent('page'),
     page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
@@ -119,6 +118,12 @@ export async function signInThroughPopup(page, context, user, appUrl = process.e
   await popup.getByLabel(/Passwort/).fill(user.password);
   await popup.getByRole('button', { name: /Anmelden/ }).click();
   await popup.waitForEvent('close', { timeout: 10000 });
+}
+
+/** Signs in through the login popup from the job alarm tab; the session then lies in the context. */
+export async function signInThroughPopup(page, context, user, appUrl = process.env.E2E_APP_URL) {
+  await page.goto(`${appUrl}/jobalarm`);
+  await loginInPopup(page, context, user);
   await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
   // The tab opens as soon as the session is in memory; leaving the page before it is stored
   // would start the next page signed out.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { admin, launchBrowser, openPage, sandbox } from './harness.mjs';
+import { admin, launchBrowser, openPage, sandbox, signInThroughPopup } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
@@ -37,18 +37,8 @@ async function visit(page, path) {
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-async function signIn(page, context, user = LENA) {
-  await page.goto(`${APP_URL}/jobalarm`);
-  const [popup] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
-  ]);
-  await popup.waitForLoadState();
-  await popup.getByLabel(/E-Mail/).fill(user.email);
-  await popup.getByLabel(/Passwort/).fill(user.password);
-  await popup.getByRole('button', { name: /Anmelden/ }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
-  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
+function signIn(page, context, user = LENA) {
+  return signInThroughPopup(page, context, user, APP_URL);
 }
 
 describe('job, application, company and watchlist', () => {

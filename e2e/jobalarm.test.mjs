@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, launchBrowser, openPage } from './harness.mjs';
+import { admin, launchBrowser, loginInPopup, openPage } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 // The second demo user starts without alarms, so these journeys leave the first one's data alone.
@@ -13,15 +13,7 @@ const LIMIT = 15;
 
 async function signIn(page, context) {
   await page.getByText('Login erforderlich').waitFor();
-  const [popup] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
-  ]);
-  await popup.waitForLoadState();
-  await popup.getByLabel(/E-Mail/).fill(USER.email);
-  await popup.getByLabel(/Passwort/).fill(USER.password);
-  await popup.getByRole('button', { name: /Anmelden/ }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
+  await loginInPopup(page, context, USER);
   await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, launchBrowser, openPage } from './harness.mjs';
+import { admin, launchBrowser, loginInPopup, openPage } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 // The second demo user, so that the first one's job alarms stay as other journeys expect them.
@@ -84,15 +84,7 @@ describe('job search on the web build', () => {
 
   it('signed in, turns the search into a job alarm from the result list', async () => {
     const { page, context } = await openPage(browser, APP_URL);
-    const [popup] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
-    ]);
-    await popup.waitForLoadState();
-    await popup.getByLabel(/E-Mail/).fill(USER.email);
-    await popup.getByLabel(/Passwort/).fill(USER.password);
-    await popup.getByRole('button', { name: /Anmelden/ }).click();
-    await popup.waitForEvent('close', { timeout: 10000 });
+    await loginInPopup(page, context, USER);
     await page.getByText(/^Willkommen/).waitFor({ timeout: 10000 });
 
     await searchFor(page);

@@ -7,6 +7,7 @@ import {
   openPage,
   openSettings,
   sandbox,
+  signInThroughPopup,
   unlockDeveloperSettings,
 } from './harness.mjs';
 
@@ -20,18 +21,8 @@ const JONAS = {
 const ALARM = 'Vertrieb Jobs in Berlin';
 
 /** Signs in through the job alarm tab's login popup. */
-async function signIn(page, context, user) {
-  await page.goto(`${APP_URL}/jobalarm`);
-  const [popup] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Ich habe bereits ein Profil' }).click(),
-  ]);
-  await popup.waitForLoadState();
-  await popup.getByLabel(/E-Mail/).fill(user.email);
-  await popup.getByLabel(/Passwort/).fill(user.password);
-  await popup.getByRole('button', { name: /Anmelden/ }).click();
-  await popup.waitForEvent('close', { timeout: 10000 });
-  await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
+function signIn(page, context, user) {
+  return signInThroughPopup(page, context, user, APP_URL);
 }
 
 /** Waits until a locator matches exactly `count` elements. */
