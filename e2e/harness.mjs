@@ -118,6 +118,12 @@ export async function loginInPopup(page, context, user) {
   await popup.getByLabel(/Passwort/).fill(user.password);
   await popup.getByRole('button', { name: /Anmelden/ }).click();
   await popup.waitForEvent('close', { timeout: 10000 });
+  // The app goes on as soon as the session is in memory; a page loaded before it is stored
+  // would start signed out.
+  for (const started = Date.now(); !(await storedSessionNames(page)).includes('accessToken');) {
+    if (Date.now() - started > 10000) throw new Error('the session was not stored');
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Signs in through the login popup from the job alarm tab; the session then lies in the context. */
@@ -125,12 +131,6 @@ export async function signInThroughPopup(page, context, user, appUrl = process.e
   await page.goto(`${appUrl}/jobalarm`);
   await loginInPopup(page, context, user);
   await page.getByText('Login erforderlich').waitFor({ state: 'detached', timeout: 10000 });
-  // The tab opens as soon as the session is in memory; leaving the page before it is stored
-  // would start the next page signed out.
-  for (const started = Date.now(); !(await storedSessionNames(page)).includes('accessToken');) {
-    if (Date.now() - started > 10000) throw new Error('the session was not stored');
-    await page.waitForTimeout(100);
-  }
 }
 
 /** The names of the session values in the web build's encrypted store. */
