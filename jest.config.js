@@ -16,6 +16,7 @@ module.exports = {
         'react-native-gesture-handler/jestSetup.js',
         '<rootDir>/jest/setup-app.js',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|react-native-svg|nitro-core|react-native-nitro-modules|react-native-mmkv|@shopify/flash-list|@fortawesome|js-md5|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
       ],

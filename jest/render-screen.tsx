@@ -16,7 +16,7 @@ import './node-network';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, configure, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +28,9 @@ import { Text } from '../src/ui/Text';
 import { Toaster } from '../src/ui/Toaster';
 import { headlessBrowser } from './headless-browser';
 import { DEMO_USER } from './sandbox';
+
+// Screens wait on a real sandbox; on a loaded machine its answers can take seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 export interface ScreenRoute {
   name: string;
