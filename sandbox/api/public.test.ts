@@ -145,12 +145,28 @@ describe('autocomplete', () => {
     expect(body.data.length).toBeGreaterThan(0);
     expect(body.data.length).toBeLessThanOrEqual(4);
     for (const entry of body.data) {
-      expect(entry).toMatchObject({ id: expect.any(String), type: 'keyword' });
+      expect(entry).toMatchObject({
+        id: expect.any(String),
+        type: expect.stringMatching(/^autocomplete-(keyword|company)$/),
+      });
       expect(
         fold(entry.attributes.label)
           .split(/[^a-z0-9]+/)
           .some((w: string) => w.startsWith('pfle')),
       ).toBe(true);
+    }
+  });
+
+  it('tells company names from other keywords by the suggestion type', async () => {
+    const { data } = await search({}, 1, 50);
+    const company = data.map((job) => job.attributes.company).find((c) => !c.flags['is-chiffre']);
+    const cases: [string, string][] = [
+      [company.name, 'autocomplete-company'],
+      ['Gesundheit & Pflege', 'autocomplete-keyword'],
+    ];
+    for (const [label, type] of cases) {
+      const { body } = await keywords(label, 50);
+      expect(body.data.find((e: any) => e.attributes.label === label)).toMatchObject({ type });
     }
   });
 
@@ -168,7 +184,10 @@ describe('autocomplete', () => {
   ])('finds %s as %s (%s)', async (prefix, label, kind) => {
     const { body } = await locations(prefix);
     const entry = body.data.find((e: any) => e.attributes.label === label);
-    expect(entry).toMatchObject({ type: 'location', attributes: { 'location-type': kind } });
+    expect(entry).toMatchObject({
+      type: 'autocomplete-location',
+      attributes: { 'location-type': kind },
+    });
   });
 
   it.each([

@@ -174,7 +174,7 @@ export async function publicRoutes(app: FastifyInstance, { env }: { env: PortalE
       .slice(0, limit)
       .map((r) => ({
         id: String(r.id),
-        type: 'keyword',
+        type: r.kind === 'company' ? 'autocomplete-company' : 'autocomplete-keyword',
         attributes: { label: r.label, kind: r.kind, 'job-count': r.weight },
       }));
     return sendJson(reply, 200, { data, meta: { prefix, count: data.length } });
@@ -208,7 +208,7 @@ export async function publicRoutes(app: FastifyInstance, { env }: { env: PortalE
       .slice(0, limit)
       .map((r) => ({
         id: r.id,
-        type: 'location',
+        type: 'autocomplete-location',
         attributes: {
           label: r.label,
           name: r.name,
