@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '../../ui/colors';
+import { Illustration } from '../../ui/Illustration';
 import { Heading, Text } from '../../ui/Text';
 
 /** Replaces the whole app while the device is offline; it goes away by itself. */
@@ -8,6 +10,7 @@ export function ConnectionLostScreen() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.content}>
+        <Illustration name="no-connection" style={styles.picture} />
         <Heading style={styles.center}>Etwas ist schiefgelaufen!</Heading>
         <Text style={styles.center} numberOfLines={5}>
           Sieht aus, als wärst du gerade offline. Bitte überprüfe deine Internetverbindung!
@@ -18,7 +21,8 @@ export function ConnectionLostScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Illustration } from '../../ui/Illustration';
 import { Heading, Text } from '../../ui/Text';
-import { GateButton } from './GateButton';
 
 export const GENERIC_ERROR_MESSAGE =
   'Beim Laden ist wohl etwas schiefgelaufen. Bitte versuche es nochmal.';
@@ -23,24 +25,34 @@ export function GenericErrorScreen({
   return (
     <View style={styles.screen}>
       <View style={styles.content}>
+        <Illustration name="no-connection" style={styles.picture} />
         <Heading style={styles.center}>Ups, etwas ist schiefgelaufen!</Heading>
         <Text style={styles.center} numberOfLines={5}>
           {message}
         </Text>
       </View>
-      <View style={styles.buttons}>
-        {retry ? <GateButton label="Nochmal versuchen" onPress={retry} /> : null}
-        {showGoBackButton ? (
-          <GateButton label="Zurück" variant="outline" onPress={() => navigation.goBack()} />
-        ) : null}
-      </View>
+      {retry || showGoBackButton ? (
+        <View style={styles.buttons}>
+          {retry ? (
+            <Button color="green" onPress={retry}>
+              Nochmal versuchen
+            </Button>
+          ) : null}
+          {showGoBackButton ? (
+            <Button color="green" variant="outline" onPress={() => navigation.goBack()}>
+              Zurück
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', padding: 24 },
+  screen: { flex: 1, backgroundColor: colors.white, padding: 24 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
   buttons: { gap: 12 },
 });

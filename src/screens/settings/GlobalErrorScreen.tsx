@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Illustration } from '../../ui/Illustration';
 import { Heading } from '../../ui/Text';
-import { GateButton } from './GateButton';
 
 export interface GlobalErrorScreenProps {
   resetError?: () => void;
@@ -13,15 +15,21 @@ export function GlobalErrorScreen({ resetError }: GlobalErrorScreenProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.content}>
+        <Illustration name="no-connection" style={styles.picture} />
         <Heading style={styles.center}>Ups, etwas ist schiefgelaufen!</Heading>
       </View>
-      {resetError ? <GateButton label="Zurück" variant="outline" onPress={resetError} /> : null}
+      {resetError ? (
+        <Button color="green" variant="outline" onPress={resetError}>
+          Zurück
+        </Button>
+      ) : null}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', padding: 24 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white, padding: 24 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
 });

@@ -1,10 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { Icon } from '../../ui/Icon';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Illustration } from '../../ui/Illustration';
+import { SimpleListItem } from '../../ui/ListItem';
 import { Heading, Text } from '../../ui/Text';
-import { GateButton } from './GateButton';
+import { textSizes } from '../../ui/typography';
 
 const ADVANTAGES = [
   'Passende Angebote bequem per Job-Alarm',
@@ -18,39 +21,50 @@ export function LoginRequiredScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
           Login erforderlich
         </Text>
       </View>
-      <View style={styles.body}>
-        <Heading style={styles.center}>Deine Vorteile</Heading>
+      {/* Scrolls on short windows, where the buttons would otherwise cover the list. */}
+      <ScrollView contentContainerStyle={styles.body}>
+        <Heading style={[styles.center, styles.bold]}>Deine Vorteile</Heading>
+        <Illustration name="login-required" style={styles.picture} />
         <Text style={[styles.center, styles.claim]}>Wir helfen dir, deinen Traumjob zu finden</Text>
-        {ADVANTAGES.map((advantage) => (
-          <View key={advantage} style={styles.row}>
-            <Icon name={['far', 'circle-check']} size={18} />
-            <Text>{advantage}</Text>
-          </View>
-        ))}
-      </View>
-      <View style={styles.buttons}>
-        <GateButton label="Profil anlegen" onPress={() => void register()} />
-        <GateButton
-          label="Ich habe bereits ein Profil"
-          variant="outline"
-          onPress={() => void login()}
-        />
-      </View>
+        <View style={styles.advantages}>
+          {ADVANTAGES.map((advantage) => (
+            <SimpleListItem key={advantage} text={advantage} icon={['far', 'check']} />
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <Button color="green" onPress={() => void register()}>
+            Profil anlegen
+          </Button>
+          <Button color="green" variant="outline" onPress={() => void login()}>
+            Ich habe bereits ein Profil
+          </Button>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  header: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { fontWeight: '700', fontSize: 16 },
-  body: { flex: 1, padding: 24, gap: 16 },
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    height: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors['gray-100'],
+  },
+  headerTitle: { ...textSizes.sm, fontWeight: '700' },
+  body: { flexGrow: 1, padding: 24, gap: 16 },
   center: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  picture: { width: 240, maxWidth: '100%', alignSelf: 'center' },
   claim: { fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { padding: 24, gap: 12 },
+  advantages: { gap: 12 },
+  // Free space above the buttons keeps them at the bottom of a tall window.
+  buttons: { marginTop: 'auto', paddingTop: 8, gap: 12 },
 });
