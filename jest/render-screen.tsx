@@ -15,22 +15,25 @@ import './node-network';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, configure, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpInterceptor } from '../src/api/HttpInterceptor';
+import { createQueryClient } from '../src/app/query-client';
 import { AuthProvider, useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
 import { SESSION_FIELDS } from '../src/config/session-takeover';
 import { credentialStorage } from '../src/platform/credential-storage';
+import { errorReporting } from '../src/platform/error-reporting';
 import { Text } from '../src/ui/Text';
 import { Toaster } from '../src/ui/Toaster';
 import { headlessBrowser } from './headless-browser';
 import { DEMO_USER } from './sandbox';
 
-// Screens wait on a real sandbox; on a loaded machine its answers can take seconds.
-configure({ asyncUtilTimeout: 5000 });
+// Screens wait on a real sandbox; on a loaded machine its answers can take seconds, and a read
+// that keeps failing shows its error only after the cache's retries (about 3 s of pauses).
+configure({ asyncUtilTimeout: 10000 });
 
 export interface ScreenRoute {
   name: string;
@@ -69,9 +72,8 @@ export async function renderScreen(
   screen: ScreenRoute,
   { signedIn = false, otherRoutes = [] }: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
+  // The app's own cache, retries included: a failure a screen shows must outlast them.
+  const queryClient = createQueryClient(errorReporting);
   caches.push(queryClient);
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const holder: { auth?: AuthContextValue } = {};

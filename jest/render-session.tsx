@@ -1,13 +1,15 @@
 // Renders the app's session layers (cache, AuthProvider, HttpInterceptor, toast host) the way
 // the root nests them, and hands the test the live session value.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 // The pure entry: a session rendered in `beforeAll` must outlive the first test.
 import { act, render } from '@testing-library/react-native/pure';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpInterceptor } from '../src/api/HttpInterceptor';
+import { createQueryClient } from '../src/app/query-client';
 import { useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
 import { AuthProvider } from '../src/auth/AuthProvider';
+import { errorReporting } from '../src/platform/error-reporting';
 import { Toaster } from '../src/ui/Toaster';
 
 export interface RenderedSession {
@@ -19,7 +21,8 @@ export interface RenderedSession {
 }
 
 export async function renderSession(): Promise<RenderedSession> {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // The app's own cache, so that a session test sees its retries too.
+  const queryClient = createQueryClient(errorReporting);
   const holder: { auth?: AuthContextValue } = {};
   function Probe() {
     holder.auth = useAuth();

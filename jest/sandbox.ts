@@ -71,3 +71,13 @@ export async function clearLogs(): Promise<void> {
   await admin('DELETE', 'logs');
   sandbox.clearReceived();
 }
+
+/**
+ * Makes every matching request fail until the returned function lifts the fault again. The
+ * app's cache tries a failed read again, so a failure a screen is meant to show must outlast
+ * those tries; a one-shot fault would be absorbed by the first retry.
+ */
+export async function injectFault(settings: Record<string, unknown>): Promise<() => Promise<void>> {
+  const { data } = await admin<{ data: { id: string } }>('POST', 'faults', settings);
+  return () => admin('DELETE', `faults/${data.id}`);
+}

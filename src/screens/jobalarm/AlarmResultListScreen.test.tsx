@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
-import { admin, clearLogs, requestLog, SECOND_USER } from '../../../jest/sandbox';
+import { admin, clearLogs, requestLog, SECOND_USER, injectFault } from '../../../jest/sandbox';
 import { jobAlarmKeys, useCreateJobAlarm } from '../../data/job-alarms';
 import { createDefaultSearchFilters } from '../../domain/search-filters';
 import { AlarmResultListScreen } from './AlarmResultListScreen';
@@ -93,7 +93,7 @@ describe('disliking jobs of one company', () => {
 
 describe('states of the list', () => {
   it('shows the error screen with the retry when the jobs fail to load', async () => {
-    await admin('POST', 'faults', { path: '/v1/job-alarm/all-jobs', status: 500, times: 1 });
+    const mend = await injectFault({ path: '/v1/job-alarm/all-jobs', status: 500 });
     await renderScreen(
       { name: 'AlarmResultList', component: AlarmResultListScreen, params: { title: ALL } },
       { signedIn: true },
@@ -103,6 +103,7 @@ describe('states of the list', () => {
         'Beim Laden der Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.',
       ),
     ).toBeTruthy();
+    await mend();
     await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     expect(await screen.findByText(/^\d+ Jobs gefunden$/)).toBeTruthy();
   });

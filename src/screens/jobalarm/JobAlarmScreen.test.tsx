@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
-import { admin, SECOND_USER } from '../../../jest/sandbox';
+import { admin, SECOND_USER, injectFault } from '../../../jest/sandbox';
 import { useCreateJobAlarm } from '../../data/job-alarms';
 import { createDefaultSearchFilters } from '../../domain/search-filters';
 import { Tracking } from '../../tracking/tracking';
@@ -53,13 +53,14 @@ describe('the alarm list', () => {
   });
 
   it('shows the error screen when the list fails, and the list after the retry', async () => {
-    await admin('POST', 'faults', { method: 'GET', path: '/v1/job-alarm', status: 500, times: 1 });
+    const mend = await injectFault({ method: 'GET', path: '/v1/job-alarm', status: 500 });
     await renderScreen({ name: 'JobAlarm', component: JobAlarmScreen }, { signedIn: true });
     expect(
       await screen.findByText(
         'Beim Laden des Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.',
       ),
     ).toBeTruthy();
+    await mend();
     await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     expect(await screen.findByRole('button', { name: ALL })).toBeTruthy();
   });

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/render-screen';
-import { admin, sandbox } from '../../../jest/sandbox';
+import { admin, injectFault, sandbox } from '../../../jest/sandbox';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { SearchResultListScreen } from './SearchResultListScreen';
 
@@ -100,12 +100,13 @@ it('opens a job from its row', async () => {
 });
 
 it('shows the error screen on a failed load and loads again on retry', async () => {
-  await admin('POST', 'faults', { path: '/v1/jobs/search', status: 500, times: 1 });
+  const mend = await injectFault({ path: '/v1/jobs/search', status: 500 });
   await renderList();
   await screen.findByText(
     'Beim Laden der Jobsuche ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.',
   );
   expect(screen.getByRole('button', { name: 'Zurück' })).toBeOnTheScreen();
+  await mend();
   await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
   await foundCount();
 });

@@ -9,7 +9,7 @@ import {
   renderScreen,
   type RenderScreenOptions,
 } from '../../../jest/render-screen';
-import { SECOND_USER, admin } from '../../../jest/sandbox';
+import { SECOND_USER, admin, injectFault } from '../../../jest/sandbox';
 import { useSearchResult } from '../../data/search';
 import { useAddJobToWatchlist } from '../../data/watchlist';
 import { Tracking } from '../../tracking/tracking';
@@ -217,12 +217,7 @@ describe('WatchlistScreen', () => {
     });
 
     it('a failed load shows the error on this page only; "Nochmal versuchen" recovers', async () => {
-      await admin('POST', 'faults', {
-        method: 'GET',
-        path: '/v1/company-follow',
-        status: 500,
-        times: 1,
-      });
+      const mend = await injectFault({ method: 'GET', path: '/v1/company-follow', status: 500 });
       await openCompanies();
       expect(await screen.findByText(WATCHLIST_ERROR_TEXT)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull();
@@ -230,6 +225,7 @@ describe('WatchlistScreen', () => {
       expect(
         screen.getAllByRole('button', { name: 'Job nicht mehr merken', hidden: true }).length,
       ).toBeGreaterThan(0);
+      await mend();
       await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
       await waitFor(() => expect(cards().length).toBeGreaterThan(0));
       expect(screen.queryByText(WATCHLIST_ERROR_TEXT)).toBeNull();

@@ -6,7 +6,7 @@ import { Alert, BackHandler, type AlertButton } from 'react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { useSearchResult } from '../../data/search';
-import { admin } from '../../../jest/sandbox';
+import { admin, injectFault } from '../../../jest/sandbox';
 import { COMPANY_URL, getCompanyUrl } from '../../config/environment';
 import { Tracking } from '../../tracking/tracking';
 import type { TrackingKey } from '../../tracking/tracking-keys';
@@ -210,13 +210,14 @@ describe('JobDetailScreen', () => {
   });
 
   it('a failed load shows the error screen and "Nochmal versuchen" recovers', async () => {
-    await admin('POST', 'faults', { path: `/v1/jobs/${EXTERNAL_JOB}`, status: 500, times: 1 });
+    const mend = await injectFault({ path: `/v1/jobs/${EXTERNAL_JOB}`, status: 500 });
     await renderScreen(jobRoute(EXTERNAL_JOB), { otherRoutes: ['CompanyDetail'] });
     expect(
       await screen.findByText(
         'Beim Laden des Jobs ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.',
       ),
     ).toBeTruthy();
+    await mend();
     fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     expect(await screen.findByRole('button', { name: 'Jetzt Bewerben' })).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 
 import { renderScreen } from '../../../jest/render-screen';
-import { SECOND_USER, admin, clearLogs, sandbox } from '../../../jest/sandbox';
+import { SECOND_USER, admin, clearLogs, sandbox, injectFault } from '../../../jest/sandbox';
 import { SettingsNavigator } from '../../app/navigation/SettingsNavigator';
 import { COMPANY_URL, setEnvironment } from '../../config/environment';
 import { storage } from '../../config/storage';
@@ -95,7 +95,7 @@ describe('hidden companies', () => {
   });
 
   it('offers a retry after a failed load', async () => {
-    await admin('POST', 'faults', { method: 'GET', path: '/v1/dislike*', status: 500, times: 1 });
+    const mend = await injectFault({ method: 'GET', path: '/v1/dislike*', status: 500 });
     await renderScreen(
       { name: 'DislikeSettings', component: DislikeSettingsScreen },
       { signedIn: true },
@@ -105,6 +105,7 @@ describe('hidden companies', () => {
         'Beim Laden der Firmen ist wohl etwas schiefgelaufen. Bitte versuche es nochmal.',
       ),
     ).toBeOnTheScreen();
+    await mend();
     await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     expect(await screen.findByText(HEADER)).toBeOnTheScreen();
   });
