@@ -13,6 +13,7 @@ import { storage } from '../config/storage';
 import { useDetailSearchStore } from '../domain/detail-search-store';
 import { credentialStorage } from '../platform/credential-storage';
 import { LOGOUT_FAILED_TEXT, SIGNED_OUT_TEXT, useAuth } from './AuthProvider';
+import { REGISTRATION_SUCCESS } from './registration-link';
 
 jest.mock(
   'expo-web-browser',
@@ -304,7 +305,16 @@ describe('registration', () => {
   ])('ignores %s', async (link) => {
     session = await renderSession();
     headlessBrowser.signInAs(DEMO_USER);
-    await session.run(async () => sendLink(link));
-    expect(headlessBrowser.authorizations).toEqual([]);
+    // A sound link right behind it proves the first was handled: a sign-in the first one
+    // started would reach the login service ahead of this one.
+    const hint = DEMO_USER.email;
+    await session.run(async () => {
+      sendLink(link);
+      sendLink(`vocanto://${REGISTRATION_SUCCESS}&hash=${hint}`);
+    });
+    await waitFor(() => expect(session.auth).toMatchObject({ isLoggedIn: true, isLoading: false }));
+    expect(headlessBrowser.authorizations.map((url) => url.searchParams.get('login_hint'))).toEqual(
+      [hint],
+    );
   });
 });
