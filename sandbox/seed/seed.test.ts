@@ -1,6 +1,8 @@
+import { fas } from '@fortawesome/free-solid-svg-icons';
 import { createHash } from 'node:crypto';
 import { openDatabase, type Db } from '../db/schema';
 import { SEEDS, seedDatabase } from './seed';
+import { BENEFITS } from './vocab';
 
 const NOW = new Date('2026-12-01T08:00:00.000Z');
 const USERS = [{ email: 'lena.berger@example.de', password: 'Sandbox-Lena-2026' }];
@@ -56,6 +58,17 @@ describe('seed', () => {
          ON l.id = jl.location_id WHERE jl.job_id = j.id AND l.lat IS NOT NULL)`,
       ),
     ).toBe(0);
+  });
+
+  it('names every benefit icon by a free solid glyph but one, and offers every benefit', () => {
+    const glyphs = new Set(Object.values(fas).map((definition) => definition.iconName as string));
+    expect(BENEFITS.filter((b) => !glyphs.has(b.type)).map((b) => b.type)).toEqual(['jobrad-plus']);
+    const offered = new Set(
+      (live.prepare('SELECT profile FROM companies').pluck().all() as string[]).flatMap(
+        (profile) => (JSON.parse(profile) as { benefits: string[] }).benefits,
+      ),
+    );
+    expect(BENEFITS.filter((b) => !offered.has(b.id))).toEqual([]);
   });
 
   it('stores the demo password hashed, never in clear', () => {
