@@ -8,6 +8,14 @@ export interface ErrorReportingOptions {
   enabled: boolean;
 }
 
+/** A step the user took, kept with the next error report. */
+export interface Breadcrumb {
+  level?: 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+  category: string;
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
 export interface ErrorContext {
   name: string;
   data: Record<string, unknown>;
@@ -24,7 +32,7 @@ export interface ErrorReportingService {
   setTag(key: string, value: string): void;
   captureException(error: unknown, context?: ErrorContext): void;
   captureMessage(message: string): void;
-  addBreadcrumb(breadcrumb: { category: string; message: string }): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
   setUser(user: { id: string; email?: string } | null): void;
   /** Hands the navigation container to the navigation instrumentation. */
   registerNavigationContainer(ref: unknown): void;
@@ -43,7 +51,7 @@ interface SdkCore {
   ): void;
   captureException(error: unknown): string;
   captureMessage(message: string): string;
-  addBreadcrumb(breadcrumb: { category: string; message: string }): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
   setUser(user: { id: string; email?: string } | null): void;
 }
 

@@ -1,7 +1,11 @@
 import type * as BrowserSdk from '@sentry/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { createErrorReporting, type ErrorBoundaryProps } from './error-reporting-types';
+import {
+  createErrorReporting,
+  type Breadcrumb,
+  type ErrorBoundaryProps,
+} from './error-reporting-types';
 
 // The browser SDK stands in for the mobile one on the web build: same reports, a fraction of
 // the weight. Navigation timing is a native concern and has no counterpart here.
@@ -61,8 +65,7 @@ const deferredSdk = {
     withSdk((s) => s.captureMessage(message));
     return '';
   },
-  addBreadcrumb: (breadcrumb: { category: string; message: string }) =>
-    withSdk((s) => s.addBreadcrumb(breadcrumb)),
+  addBreadcrumb: (breadcrumb: Breadcrumb) => withSdk((s) => s.addBreadcrumb(breadcrumb)),
   setUser: (user: { id: string; email?: string } | null) => withSdk((s) => s.setUser(user)),
 };
 

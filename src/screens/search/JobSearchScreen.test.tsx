@@ -1,8 +1,10 @@
 /**
  * @jest-environment ./jest/sandbox-environment.cjs
  */
+import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { focusManager } from '@tanstack/react-query';
 import { act as reactAct } from 'react';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
@@ -83,10 +85,24 @@ describe('the main button', () => {
   });
 
   it('falls back to "Alle" and stays enabled when the count fails', async () => {
-    await admin('POST', 'faults', { path: '/v1/jobs/search', status: 500 });
     useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
-    await renderSearch();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    const view = await renderSearch();
+    await screen.findByText(/^\d+ Jobs anzeigen$/);
+    await admin('POST', 'faults', { path: '/v1/jobs/search', status: 500 });
+    await clearLogs();
+    // Back in the foreground the stale count is fetched again, and now fails through every try.
+    await act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    try {
+      await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+    } finally {
+      focusManager.setFocused(undefined);
+    }
+    const counts = await requestLog({ path: '/v1/jobs/search' });
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.every((request) => request.status === 500)).toBe(true);
     expect(screen.getByText('Alle Jobs anzeigen')).toBeOnTheScreen();
     expect(mainButton()).toBeEnabled();
   });
@@ -112,6 +128,12 @@ describe('the main button', () => {
       filters: expect.objectContaining({ keyword: 'Pflege', homeoffice: true }),
     });
     await waitFor(() => expect(useLastSearchesStore.getState().searches[0]?.title).toBe('Pflege'));
+    // The error reports that follow carry the search, its filters as data to be read.
+    expect(Sentry.addBreadcrumb).toHaveBeenLastCalledWith({
+      level: 'info',
+      category: 'Search',
+      data: { filters: expect.objectContaining({ keyword: 'Pflege', homeoffice: true }) },
+    });
   });
 });
 

@@ -48,7 +48,7 @@ export function JobSearchScreen() {
   const search = () => {
     const filters = store.getAll();
     Tracking.event('job-search', name, { filters });
-    errorReporting.addBreadcrumb({ category: 'Search', message: JSON.stringify(filters) });
+    errorReporting.addBreadcrumb({ level: 'info', category: 'Search', data: { filters } });
     addLastSearch.mutate({ filters });
     navigation.navigate('SearchResultList');
   };
