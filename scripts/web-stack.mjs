@@ -1,10 +1,22 @@
 // The web build against a sandbox of its own, as the browser journeys and the browser
-// benchmarks use it: the sandbox on free ports, build settings pointing every role at it,
-// and web exports made with those settings into a folder of the caller's.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// benchmarks use it. A web export is built once per set of build settings and sources, with
+// placeholder hosts in place of the sandbox's addresses; each rig serves that export with the
+// placeholders swapped for the ports of its own sandbox, so that any number of rigs share one
+// export and each still talks to its own sandbox.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import http from 'node:http';
+import { extname, join, normalize, relative, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { ROOT, childEnv, run } from './run.mjs';
@@ -13,6 +25,9 @@ import { ROOT, childEnv, run } from './run.mjs';
  * Starts the sandbox in its own process (no npx wrapper, so that stopping it really stops it)
  * with a fresh database, admin routes on and the given page origins allowed. Resolves with
  * the addresses and tokens it prints, and `child`, the process.
+ * @param {string[]} origins
+ * @param {Record<string, string>} [extraEnv]
+ * @returns {Promise<SandboxInfo & { child: import('node:child_process').ChildProcess }>}
  */
 export function startSandboxProcess(origins, extraEnv = {}) {
   return new Promise((resolve, reject) => {
@@ -27,7 +42,17 @@ export function startSandboxProcess(origins, extraEnv = {}) {
   });
 }
 
-/** Build settings that point every role of the app at this sandbox. */
+/**
+ * @typedef {{ api: string, login: string, web: string, images: string }} EnvironmentUrls
+ * @typedef {{ live: EnvironmentUrls, staging: EnvironmentUrls & { apiDev: string }, telemetry: string }} SandboxUrls
+ * @typedef {{ urls: SandboxUrls, apiTokens: { live: string, staging: string } }} SandboxInfo
+ */
+
+/**
+ * Build settings that point every role of the app at this sandbox.
+ * @param {SandboxInfo} sandbox
+ * @returns {Record<string, string>}
+ */
 export function buildSettingsFor({ urls, apiTokens }) {
   return {
     EXPO_PUBLIC_API_URL: urls.live.api,
@@ -45,17 +70,105 @@ export function buildSettingsFor({ urls, apiTokens }) {
 }
 
 /**
+ * The sandbox as the shared export sees it: every origin a placeholder host that names its
+ * role. The `.invalid` top-level domain never resolves, so a placeholder left unswapped fails
+ * loudly instead of reaching some other server.
+ * @returns {SandboxInfo}
+ */
+export function placeholderSandbox() {
+  const env = childEnv();
+  const host = (/** @type {string} */ role) => `vocanto-${role}.invalid`;
+  const origins = (/** @type {string} */ name) => ({
+    api: `http://${host(`${name}-api`)}/v1/`,
+    login: `http://${host(`${name}-login`)}`,
+    web: `http://${host(`${name}-web`)}`,
+    images: `https://${host(`${name}-images`)}`,
+  });
+  return {
+    urls: {
+      live: origins('live'),
+      staging: { ...origins('staging'), apiDev: `http://${host('staging-api')}/dev/` },
+      telemetry: `http://${host('telemetry')}`,
+    },
+    apiTokens: {
+      live: env.EXPO_PUBLIC_API_TOKEN ?? '',
+      staging: env.EXPO_PUBLIC_API_TOKEN_STAGING ?? '',
+    },
+  };
+}
+
+/**
+ * Pairs of [placeholder host, real host:port] for a running sandbox.
+ * @param {SandboxInfo} sandbox
+ * @returns {[string, string][]}
+ */
+export function hostSwaps(sandbox) {
+  const template = placeholderSandbox();
+  for (const name of /** @type {const} */ (['live', 'staging'])) {
+    if (template.apiTokens[name] !== sandbox.apiTokens[name]) {
+      throw new Error(`the sandbox's ${name} API token differs from the build settings'`);
+    }
+  }
+  /** @type {Map<string, string>} */
+  const swaps = new Map();
+  /** @param {Record<string, unknown>} from @param {Record<string, unknown>} to */
+  const walk = (from, to) => {
+    for (const [key, value] of Object.entries(from)) {
+      if (typeof value === 'string') swaps.set(new URL(value).host, new URL(String(to[key])).host);
+      else walk(/** @type {Record<string, unknown>} */ (value), /** @type {any} */ (to[key]));
+    }
+  };
+  walk(template.urls, sandbox.urls);
+  return [...swaps];
+}
+
+const EXPORT_CACHE = join(ROOT, 'node_modules', '.cache', 'vocanto-web-exports');
+// What a web export is made of; tests, journeys, benchmarks and the sandbox are not.
+const NOT_IN_BUILD = /^(e2e|bench|sandbox|scripts|jest|\.ci|\.github)\/|\.test\.[jt]sx?$|\.md$/;
+
+/** A digest of every file the bundler may read, with the lockfile for the packages. */
+function sourceDigest() {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  const hash = createHash('sha256');
+  for (const file of listed.stdout.split('\0').filter(Boolean).sort()) {
+    if (NOT_IN_BUILD.test(file) || !existsSync(join(ROOT, file))) continue;
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(ROOT, file)))
+      .update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/**
  * Exports the web build with these build settings into `dir`. `tmpDir` keeps the bundler's
  * cache apart from other runs; --clear, because the transform cache would keep build settings
  * inlined by an earlier export.
+ * @param {string} label
+ * @param {string} dir
+ * @param {{ buildSettings: Record<string, string>, tmpDir?: string, extraArgs?: string[], cwd?: string, quiet?: boolean }} options
  */
-export function exportWeb(label, dir, { buildSettings, tmpDir, extraArgs = [], cwd = ROOT }) {
+export function exportWeb(
+  label,
+  dir,
+  { buildSettings, tmpDir, extraArgs = [], cwd = ROOT, quiet = false },
+) {
   return run(
     label,
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', ...extraArgs, '--output-dir', dir],
     {
       cwd,
+      quiet,
       env: {
         ...buildSettings,
         EXPO_OFFLINE: '1',
@@ -67,37 +180,153 @@ export function exportWeb(label, dir, { buildSettings, tmpDir, extraArgs = [], c
   );
 }
 
+/** @type {Map<string, Promise<string>>} */
+const exportsInProgress = new Map();
+
 /**
- * A sandbox and web exports pointed at it, each served on a free port, all in one temporary
- * folder: `names` are the exports' folders (at most two; the sandbox allows two page origins).
- * `exportBuild(name, {extraArgs, env, label})` fills one; `close()` stops and removes it all.
+ * The folder of a web export pointed at the placeholder sandbox, built when no export of the
+ * same build settings, arguments and sources exists yet. Runs at the same time share one build.
+ * @param {{ extraArgs?: string[], env?: Record<string, string>, label?: string, quiet?: boolean }} [options]
+ * @returns {Promise<string>}
  */
-export async function startWebRig(names) {
-  // Imported here so that the scripts that only export need no static server.
-  const { serveExport } = await import('../e2e/harness.mjs');
-  const workDir = mkdtempSync(join(tmpdir(), 'vocanto-web-'));
-  const tmpDir = join(workDir, 'tmp');
-  mkdirSync(tmpDir);
+export function sharedWebExport({ extraArgs = [], env = {}, label = 'web export', quiet } = {}) {
+  const buildSettings = { ...buildSettingsFor(placeholderSandbox()), ...env };
+  const key = createHash('sha256')
+    .update(JSON.stringify({ buildSettings, extraArgs, sources: sourceDigest() }))
+    .digest('hex')
+    .slice(0, 16);
+  const dir = join(EXPORT_CACHE, key);
+  const pending = exportsInProgress.get(key);
+  if (pending) return pending;
+  if (existsSync(join(dir, 'index.html'))) {
+    if (!quiet) console.log(`▶ ${label}: reusing the export ${relative(ROOT, dir)}`);
+    return Promise.resolve(dir);
+  }
+  const build = (async () => {
+    mkdirSync(EXPORT_CACHE, { recursive: true });
+    const work = mkdtempSync(join(EXPORT_CACHE, `${key}-building-`));
+    try {
+      const tmpDir = join(work, 'tmp');
+      mkdirSync(tmpDir);
+      await exportWeb(label, join(work, 'web'), { buildSettings, tmpDir, extraArgs, quiet });
+      // Another run may have finished the same export meanwhile; either copy serves.
+      if (!existsSync(dir)) renameSync(join(work, 'web'), dir);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+      exportsInProgress.delete(key);
+    }
+    pruneExports(dir);
+    return dir;
+  })();
+  exportsInProgress.set(key, build);
+  return build;
+}
+
+/** Keeps the newest few exports, so that the cache does not grow with every change. */
+function pruneExports(keep) {
+  const dirs = readdirSync(EXPORT_CACHE)
+    .filter((name) => !name.includes('-building-'))
+    .map((name) => join(EXPORT_CACHE, name))
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const dir of dirs.slice(6)) if (dir !== keep) rmSync(dir, { recursive: true, force: true });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.txt', '.map']);
+
+/**
+ * Serves a web export on loopback; unknown paths get index.html so deep links load the app.
+ * Text files have every [from, to] of `swaps` replaced. The folder may be filled after the
+ * server has started; port 0 picks a free one.
+ * @param {string | (() => string)} root the folder, or a function naming it at each request
+ * @param {{ port?: number, swaps?: [string, string][] }} [options]
+ * @returns {Promise<{ url: string, server: http.Server }>}
+ */
+export function serveExport(root, { port = 0, swaps = [] } = {}) {
+  /** @type {Map<string, Buffer>} */
+  const swapped = new Map();
+  const server = http.createServer((req, res) => {
+    const base = typeof root === 'function' ? root() : root;
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    let file = join(base, path);
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(base, 'index.html');
+    }
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = extname(file);
+    let body = swapped.get(file);
+    if (!body) {
+      body = readFileSync(file);
+      if (swaps.length > 0 && TEXT.has(type)) {
+        let text = body.toString('utf8');
+        for (const [from, to] of swaps) text = text.replaceAll(from, to);
+        body = Buffer.from(text);
+      }
+      swapped.set(file, body);
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[/** @type {keyof TYPES} */ (type)] ?? 'application/octet-stream',
+      'content-length': body.length,
+    });
+    res.end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(port, '127.0.0.1', () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+      resolve({ url: `http://127.0.0.1:${address.port}`, server });
+    }),
+  );
+}
+
+/**
+ * A sandbox of its own with exports served against it: `exports` maps a name to an export
+ * folder made by `sharedWebExport` (at most two; the sandbox allows two page origins).
+ * `close()` stops the sandbox and the servers.
+ * @param {Record<string, string>} exports
+ * @param {{ sandboxEnv?: Record<string, string> }} [options]
+ */
+export async function startWebRig(exports, { sandboxEnv = {} } = {}) {
+  const names = Object.keys(exports);
+  /** @type {[string, string][]} */
+  const swaps = [];
+  /** @type {Record<string, { url: string, server: http.Server }>} */
   const served = {};
-  for (const name of names) served[name] = await serveExport(join(workDir, name), 0);
-  const { child, ...sandbox } = await startSandboxProcess(names.map((name) => served[name].url));
-  const close = () => {
-    for (const { server } of Object.values(served)) server.close();
-    if (child.exitCode === null) child.kill('SIGTERM');
-    rmSync(workDir, { recursive: true, force: true });
-  };
-  process.once('exit', () => child.exitCode === null && child.kill('SIGTERM'));
-  const buildSettings = buildSettingsFor(sandbox);
+  for (const name of names) served[name] = await serveExport(exports[name], { swaps });
+  const { child, ...sandbox } = await startSandboxProcess(
+    names.map((name) => served[name].url),
+    sandboxEnv,
+  );
+  swaps.push(...hostSwaps(sandbox));
+  const stopSandbox = () => child.exitCode === null && child.kill('SIGTERM');
+  process.once('exit', stopSandbox);
   return {
     sandbox,
-    buildSettings,
+    buildSettings: buildSettingsFor(sandbox),
     urls: Object.fromEntries(names.map((name) => [name, served[name].url])),
-    exportBuild: (name, { extraArgs = [], env = {}, label = `web export ${name}` } = {}) =>
-      exportWeb(label, join(workDir, name), {
-        buildSettings: { ...buildSettings, ...env },
-        tmpDir,
-        extraArgs,
+    /** Stops the servers and the sandbox; resolves when the sandbox has exited. */
+    close: () =>
+      new Promise((resolve) => {
+        for (const { server } of Object.values(served)) server.close();
+        process.removeListener('exit', stopSandbox);
+        if (child.exitCode !== null) return resolve(undefined);
+        child.once('exit', () => resolve(undefined));
+        child.kill('SIGTERM');
       }),
-    close,
   };
 }

@@ -1,48 +1,38 @@
-// Our web build and the blank app's, each served on loopback, ours pointed at a sandbox of its
-// own on free ports: what the browser benchmarks load. Everything lives in one temporary folder
-// that `close()` removes.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Our web build and the blank app's, each served on loopback, ours against a sandbox of its
+// own on free ports: what the browser benchmarks load.
 import { join } from 'node:path';
 
-import { serveExport } from '../../e2e/harness.mjs';
-import { buildSettingsFor, exportWeb, startSandboxProcess } from '../../scripts/web-stack.mjs';
-import { ensureBlankApp } from './blank-app.mjs';
+import { exportWeb, serveExport, sharedWebExport, startWebRig } from '../../scripts/web-stack.mjs';
+import { BLANK_DIR, ensureBlankApp } from './blank-app.mjs';
 
 export async function startWebApps({ blank = true } = {}) {
-  const workDir = mkdtempSync(join(tmpdir(), 'vocanto-bench-'));
-  const tmpDir = join(workDir, 'tmp');
-  mkdirSync(tmpDir);
-  const ours = await serveExport(join(workDir, 'ours'), 0);
-  const base = blank ? await serveExport(join(workDir, 'blank'), 0) : undefined;
-  const { child, ...sandbox } = await startSandboxProcess([ours.url]);
-  const close = () => {
-    ours.server.close();
-    base?.server.close();
-    if (child.exitCode === null) child.kill('SIGTERM');
-    rmSync(workDir, { recursive: true, force: true });
-  };
+  const oursDir = await sharedWebExport({ label: 'web export of our app' });
+  const rig = await startWebRig({ ours: oursDir });
+  let base;
   try {
-    const buildSettings = buildSettingsFor(sandbox);
-    await exportWeb('web export of our app', join(workDir, 'ours'), { buildSettings, tmpDir });
-    if (base) {
-      await exportWeb('web export of the blank app', join(workDir, 'blank'), {
+    if (blank) {
+      const blankDir = join(BLANK_DIR, 'dist-web');
+      await exportWeb('web export of the blank app', blankDir, {
         buildSettings: {},
-        tmpDir,
+        tmpDir: undefined,
         cwd: ensureBlankApp(),
       });
+      base = { dir: blankDir, ...(await serveExport(blankDir)) };
     }
   } catch (error) {
-    close();
+    await rig.close();
     throw error;
   }
   return {
-    oursUrl: ours.url,
-    oursDir: join(workDir, 'ours'),
+    oursUrl: rig.urls.ours,
+    oursDir,
     blankUrl: base?.url,
-    blankDir: base ? join(workDir, 'blank') : undefined,
-    sandbox,
-    close,
+    blankDir: base?.dir,
+    sandbox: rig.sandbox,
+    close: async () => {
+      base?.server.close();
+      await rig.close();
+    },
   };
 }
 

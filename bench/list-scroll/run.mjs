@@ -7,7 +7,7 @@
 //
 // `node bench/list-scroll/run.mjs`
 import { launchBrowser } from '../../e2e/harness.mjs';
-import { startWebRig } from '../../scripts/web-stack.mjs';
+import { sharedWebExport, startWebRig } from '../../scripts/web-stack.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -76,13 +76,14 @@ const percentile = (values, share) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 };
 
-const rig = await startWebRig(['bench']);
-let browser;
-try {
-  await rig.exportBuild('bench', {
+const rig = await startWebRig({
+  bench: await sharedWebExport({
     env: { EXPO_PUBLIC_BENCH_SCREENS: '1' },
     label: 'web export with the benchmark screens',
-  });
+  }),
+});
+let browser;
+try {
   browser = await launchBrowser();
   const gaps = { flash: [], flat: [], bare: [] };
   const heights = {};
@@ -138,6 +139,6 @@ try {
   );
 } finally {
   await browser?.close();
-  rig.close();
+  await rig.close();
   setTimeout(() => process.exit(), 2000).unref();
 }

@@ -161,5 +161,5 @@ try {
   ]);
 } finally {
   await browser.close();
-  apps.close();
+  await apps.close();
 }

@@ -5,7 +5,7 @@
 //
 // `node bench/search-latency/run.mjs`
 import { launchBrowser } from '../../e2e/harness.mjs';
-import { startWebRig } from '../../scripts/web-stack.mjs';
+import { sharedWebExport, startWebRig } from '../../scripts/web-stack.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
 
 const LATENCY_MS = 100;
@@ -43,7 +43,8 @@ function instrument() {
   };
   new MutationObserver((mutations) => {
     for (const mutation of mutations) {
-      if (mutation.type === 'characterData') seen(mutation.target.data);
+      if (mutation.type === 'characterData')
+        seen(/** @type {CharacterData} */ (mutation.target).data);
       for (const node of mutation.addedNodes) seen(node.textContent);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -112,10 +113,11 @@ async function measurePace(browser, appUrl, pace) {
 const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 const maxOf = (values) => Math.max(...values);
 
-const rig = await startWebRig(['web']);
+const rig = await startWebRig({
+  web: await sharedWebExport({ label: 'web export for the search latency benchmark' }),
+});
 let browser;
 try {
-  await rig.exportBuild('web', { label: 'web export for the search latency benchmark' });
   await admin(rig.sandbox, 'POST', 'faults', {
     origin: 'api',
     path: '*',
@@ -155,6 +157,6 @@ try {
   );
 } finally {
   await browser?.close();
-  rig.close();
+  await rig.close();
   setTimeout(() => process.exit(), 2000).unref();
 }

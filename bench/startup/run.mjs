@@ -132,5 +132,5 @@ try {
   ]);
 } finally {
   await browser.close();
-  apps.close();
+  await apps.close();
 }
