@@ -13,7 +13,7 @@ const benches = readdirSync(join(ROOT, 'bench'), { withFileTypes: true })
   .filter((name) => only.length === 0 || only.includes(name))
   .sort()
   // The bundle figures read which scripts the start-up run saw the page fetch.
-  .sort((a, b) => (a === 'bundle-size') - (b === 'bundle-size'));
+  .sort((a, b) => Number(a === 'bundle-size') - Number(b === 'bundle-size'));
 
 // This run's own file, handed to every benchmark it starts, so that a benchmark run at the same
 // time elsewhere on the machine does not add to its table.

@@ -114,7 +114,10 @@ describe('axe on every screen state of the journeys', () => {
 
     const text = (value) => () => page.getByText(value).last();
     const framed = () => page.locator('iframe');
-    for (const [path, marker] of [
+    for (const [
+      path,
+      marker,
+    ] of /** @type {[string, () => import('playwright-core').Locator][]} */ ([
       ['/merkliste', text('Login erforderlich')],
       ['/jobalarm', text('Login erforderlich')],
       ['/einstellungen', text('Informationen & Rechtliches')],
@@ -125,7 +128,7 @@ describe('axe on every screen state of the journeys', () => {
       ['/einstellungen/impressum', framed],
       ['/einstellungen/gefaellt-mir-nicht', text(/Firmen/)],
       ['/einstellungen/entwickler', () => page.getByLabel('Zugangscode')],
-    ]) {
+    ])) {
       await visitInApp(page, path);
       await marker().waitFor();
       await check(page, `signed out ${path}`);

@@ -22,6 +22,7 @@ describe('keyboard on the web build', () => {
   it('every stop on home, search, results, job, company and settings has a name, a role and a visible focus', async () => {
     const { page, context } = await openPage(browser, APP_URL);
     await page.getByText('Ich habe bereits ein Profil').waitFor();
+    /** @type {[string, () => import('playwright-core').Locator][]} */
     const screens = [
       ['/', () => page.getByText('Ich habe bereits ein Profil')],
       ['/jobsuche', () => page.getByPlaceholder('Beruf, Begriff, Firma')],
@@ -50,10 +51,13 @@ describe('keyboard on the web build', () => {
     const { page, context } = await openPage(browser, APP_URL);
     await signInThroughPopup(page, context, DEMO_USERS.lena);
     const problems = [];
-    for (const [path, marker] of [
+    for (const [
+      path,
+      marker,
+    ] of /** @type {[string, () => import('playwright-core').Locator][]} */ ([
       ['/jobalarm', () => page.getByText('Alle Jobs deiner Job-Alarme')],
       ['/merkliste', () => page.getByRole('button', { name: 'Job nicht mehr merken' }).first()],
-    ]) {
+    ])) {
       await visitInApp(page, path);
       await marker().waitFor();
       const walk = await tabThrough(page);
@@ -107,7 +111,9 @@ describe('keyboard on the web build', () => {
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       (text) =>
-        document.querySelector('input[placeholder="Beruf, Begriff, Firma"]')?.value === text,
+        /** @type {HTMLInputElement | null} */ (
+          document.querySelector('input[placeholder="Beruf, Begriff, Firma"]')
+        )?.value === text,
       chosen,
     );
 

@@ -142,7 +142,7 @@ export async function stopProblems(stop) {
  * every stop. Returns the stops (role and name) and their problems.
  */
 export async function tabThrough(page, { limit = 80 } = {}) {
-  await page.evaluate(() => document.activeElement?.blur?.());
+  await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur?.());
   const stops = [];
   const problems = [];
   for (let step = 0; step < limit; step += 1) {

@@ -103,6 +103,7 @@ describe('text at 200 % browser zoom', () => {
   });
   after(() => browser?.close());
 
+  /** @type {[string, string | (() => string), () => import('playwright-core').Locator][]} */
   const screens = [
     ['home', '/', () => page.getByText('Ich habe bereits ein Profil')],
     ['search', '/jobsuche', () => page.getByPlaceholder('Beruf, Begriff, Firma')],

@@ -93,7 +93,12 @@ describe('stored data that is damaged at start', () => {
   const noLastSearch = async (page) =>
     assert.equal(await page.getByText('Pflege', { exact: true }).count(), 0, 'no last search');
 
-  for (const [name, key, texts, use] of [
+  for (const [
+    name,
+    key,
+    texts,
+    use,
+  ] of /** @type {[string, string, Record<string, string>, (page: import('playwright-core').Page) => Promise<void>][]} */ ([
     [
       'dislikes that are not JSON',
       'dislike-storage',
@@ -112,7 +117,7 @@ describe('stored data that is damaged at start', () => {
       storedLists({ lastSearches: '{"state":{"searches":"Pflege"},"version":1}' }),
       noLastSearch,
     ],
-  ]) {
+  ])) {
     it(`${name}: the app starts with the list empty and logs one error line`, async () => {
       const { page, context, consoleLines, pageErrors } = await openPage(browser, APP_URL);
       await signInThroughPopup(page, context, DEMO_USERS.lena);

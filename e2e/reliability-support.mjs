@@ -158,7 +158,10 @@ const SEEDED_SEARCH = {
   },
 };
 
-/** Texts for the two local lists under their keys: valid copies unless told otherwise. */
+/**
+ * Texts for the two local lists under their keys: valid copies unless told otherwise.
+ * @param {{ dislikes?: string, lastSearches?: string }} [texts]
+ */
 export function storedLists({ dislikes, lastSearches } = {}) {
   return {
     'dislike-storage':

@@ -138,7 +138,7 @@ describe('writes that fail are undone exactly, with the operation’s toast, and
         await control.scrollIntoViewIfNeeded();
         const before = { controls: await settledControls(page), local: await localData(page) };
 
-        const press = write.press ?? ((target) => target.click());
+        const press = write.press ?? ((target, _page) => target.click());
         await injectFault(write.method, write.path, effect);
         await press(control, page);
         if (write.failed) await page.getByText(write.failed).waitFor({ timeout: 10000 });

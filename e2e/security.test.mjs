@@ -31,7 +31,11 @@ function startForeignServer() {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       // Another host name than the portal's, so that the app treats it as a foreign site.
-      resolve({ origin: `http://localhost:${server.address().port}`, received, server }),
+      resolve({
+        origin: `http://localhost:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
+        received,
+        server,
+      }),
     ),
   );
 }

@@ -135,7 +135,7 @@ for (const platform of ['web', 'android']) {
       ['@sentry/react-native', /\/node_modules\/@sentry\/react-native\//],
       ['react-native-reanimated', /\/node_modules\/react-native-reanimated\//],
     ]) {
-      const count = modules.filter((m) => pattern.test(m)).length;
+      const count = modules.filter((m) => /** @type {RegExp} */ (pattern).test(m)).length;
       rows.push({ ...ratioRow(`${label}: modules of ${name}`, count, 0, 0), absolute: true });
     }
     const first = firstLoad(join(OUT, 'ours-web'));
