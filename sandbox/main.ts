@@ -28,11 +28,11 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     host: env.SANDBOX_HOST || '127.0.0.1',
     ports,
-    dataDir: join(__dirname, 'data'),
+    dataDir: env.SANDBOX_DATA_DIR || join(__dirname, 'data'),
     fresh: reset,
     accessTokenTtl: Number(env.SANDBOX_ACCESS_TOKEN_TTL || 3600),
     admin: env.SANDBOX_ADMIN === '1',
-    log: env.SANDBOX_LOG_REQUESTS !== '0',
+    log: env.SANDBOX_LOG_REQUESTS === '1',
   });
   const { urls } = sandbox;
   const lines = [
@@ -54,6 +54,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
 }
 
 main().catch((error: unknown) => {
