@@ -140,6 +140,7 @@ function sourceDigest() {
   const hash = createHash('sha256');
   for (const file of listed.stdout.split('\0').filter(Boolean).sort()) {
     if (NOT_IN_BUILD.test(file) || !existsSync(join(ROOT, file))) continue;
+    if (!statSync(join(ROOT, file)).isFile()) continue;
     hash
       .update(file)
       .update('\0')
