@@ -160,3 +160,18 @@ export async function catalogJobs() {
   const { data } = await response.json();
   return data.filter((job) => !job.attributes.company.flags?.['is-chiffre']);
 }
+
+/**
+ * The share of a table of cases that this run of a journey file takes. The runner starts a
+ * file that declares `// e2e-shards: N` N times at once, each with E2E_SHARD "k/N" and a sandbox
+ * of its own; without it the whole table runs.
+ * @template T
+ * @param {T[]} cases
+ * @returns {T[]}
+ */
+export function shardCases(cases) {
+  const match = /^(\d+)\/(\d+)$/.exec(process.env.E2E_SHARD ?? '');
+  if (!match) return cases;
+  const [index, count] = [Number(match[1]), Number(match[2])];
+  return cases.filter((_, position) => position % count === index);
+}

@@ -1,3 +1,4 @@
+// e2e-shards: 3
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
@@ -5,6 +6,7 @@ import {
   DEMO_USERS,
   catalogJobs,
   launchBrowser,
+  shardCases,
   signInThroughPopup,
   visitInApp,
 } from './harness.mjs';
@@ -154,40 +156,38 @@ describe('loads that fail show the screen’s error state and recover with a ret
   after(() => browser?.close());
   afterEach(liftFaults);
 
-  for (const load of LOADS) {
-    for (const [fault, effect] of FAULTS) {
-      it(`${load.family}: ${fault}`, async () => {
-        const page = await context.newPage();
-        const pageErrors = [];
-        page.on('pageerror', (error) => pageErrors.push(error));
-        await page.goto(`${APP_URL}/einstellungen`);
-        await page.getByText('Einstellungen').first().waitFor();
-        const before = await localData(page);
-        assert.ok(before.session.includes('accessToken'), 'signed in before the fault');
+  const cases = LOADS.flatMap((load) => FAULTS.map(([fault, effect]) => ({ load, fault, effect })));
+  for (const { load, fault, effect } of shardCases(cases)) {
+    it(`${load.family}: ${fault}`, async () => {
+      const page = await context.newPage();
+      const pageErrors = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      await page.goto(`${APP_URL}/einstellungen`);
+      await page.getByText('Einstellungen').first().waitFor();
+      const before = await localData(page);
+      assert.ok(before.session.includes('accessToken'), 'signed in before the fault');
 
-        await injectFault(load.method, load.path, effect);
-        await page.goto(`${APP_URL}${load.open(ids)}`);
-        await load.show?.(page);
-        if (load.retry) {
-          await givenUp();
-          assert.equal(await load.failed(page).count(), 0, 'nothing of the failed load shows');
-        } else {
-          await load.failed(page).waitFor({ timeout: 20000 });
-        }
-        await assertNoCrash(page, pageErrors);
+      await injectFault(load.method, load.path, effect);
+      await page.goto(`${APP_URL}${load.open(ids)}`);
+      await load.show?.(page);
+      if (load.retry) {
+        await givenUp();
+        assert.equal(await load.failed(page).count(), 0, 'nothing of the failed load shows');
+      } else {
+        await load.failed(page).waitFor({ timeout: 20000 });
+      }
+      await assertNoCrash(page, pageErrors);
 
-        await liftFaults();
-        if (load.retry) await load.retry(page);
-        else await page.getByRole('button', { name: RETRY }).first().click();
-        await load.loaded(page).waitFor({ timeout: 10000 });
-        if (!load.retry)
-          assert.equal(await load.failed(page).count(), 0, 'the error state is gone');
-        await assertNoCrash(page, pageErrors);
-        assert.deepEqual(await localData(page), before, 'local data and session kept');
-        const asked = new Set(await requestedTimeouts(page));
-        assert.deepEqual([...asked], [APP_TIMEOUT_MS], 'the app asks for its own time-out');
-        await page.close();
-      });
-    }
+      await liftFaults();
+      if (load.retry) await load.retry(page);
+      else await page.getByRole('button', { name: RETRY }).first().click();
+      await load.loaded(page).waitFor({ timeout: 10000 });
+      if (!load.retry) assert.equal(await load.failed(page).count(), 0, 'the error state is gone');
+      await assertNoCrash(page, pageErrors);
+      assert.deepEqual(await localData(page), before, 'local data and session kept');
+      const asked = new Set(await requestedTimeouts(page));
+      assert.deepEqual([...asked], [APP_TIMEOUT_MS], 'the app asks for its own time-out');
+      await page.close();
+    });
   }
 });

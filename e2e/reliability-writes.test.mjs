@@ -1,7 +1,15 @@
+// e2e-shards: 3
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { DEMO_USERS, catalogJobs, admin, launchBrowser, signInThroughPopup } from './harness.mjs';
+import {
+  DEMO_USERS,
+  catalogJobs,
+  admin,
+  launchBrowser,
+  shardCases,
+  signInThroughPopup,
+} from './harness.mjs';
 import {
   APP_TIMEOUT_MS,
   FAULTS,
@@ -117,49 +125,50 @@ describe('writes that fail are undone exactly, with the operation’s toast, and
     await admin('POST', 'reset', {});
   });
 
-  for (const write of WRITES) {
-    for (const [fault, effect] of FAULTS) {
-      it(`${write.operation}: ${fault}`, async () => {
-        await admin('POST', 'reset', {});
-        const context = await browser.newContext({ ignoreHTTPSErrors: true });
-        await shortenRequestTimeouts(context);
-        const page = await context.newPage();
-        const pageErrors = [];
-        page.on('pageerror', (error) => pageErrors.push(error));
-        await page.goto(APP_URL);
-        await page.getByText('Home').first().waitFor();
-        await writeStoredTexts(page, storedLists());
-        await signInThroughPopup(page, context, DEMO_USERS.lena);
+  const cases = WRITES.flatMap((write) =>
+    FAULTS.map(([fault, effect]) => ({ write, fault, effect })),
+  );
+  for (const { write, fault, effect } of shardCases(cases)) {
+    it(`${write.operation}: ${fault}`, async () => {
+      await admin('POST', 'reset', {});
+      const context = await browser.newContext({ ignoreHTTPSErrors: true });
+      await shortenRequestTimeouts(context);
+      const page = await context.newPage();
+      const pageErrors = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      await page.goto(APP_URL);
+      await page.getByText('Home').first().waitFor();
+      await writeStoredTexts(page, storedLists());
+      await signInThroughPopup(page, context, DEMO_USERS.lena);
 
-        await page.goto(`${APP_URL}${write.open(ids)}`);
-        const control = write.control(page);
-        await control.waitFor({ timeout: 20000 });
-        // The press scrolls its control into view; the screen is compared as it is then.
-        await control.scrollIntoViewIfNeeded();
-        const before = { controls: await settledControls(page), local: await localData(page) };
+      await page.goto(`${APP_URL}${write.open(ids)}`);
+      const control = write.control(page);
+      await control.waitFor({ timeout: 20000 });
+      // The press scrolls its control into view; the screen is compared as it is then.
+      await control.scrollIntoViewIfNeeded();
+      const before = { controls: await settledControls(page), local: await localData(page) };
 
-        const press = write.press ?? ((target, _page) => target.click());
-        await injectFault(write.method, write.path, effect);
-        await press(control, page);
-        if (write.failed) await page.getByText(write.failed).waitFor({ timeout: 10000 });
-        else await givenUp();
-        await assertNoCrash(page, pageErrors);
-        assert.deepEqual(
-          await settledControls(page),
-          before.controls,
-          'the screen is as before the write',
-        );
-        assert.deepEqual(await localData(page), before.local, 'local data and session kept');
+      const press = write.press ?? ((target, _page) => target.click());
+      await injectFault(write.method, write.path, effect);
+      await press(control, page);
+      if (write.failed) await page.getByText(write.failed).waitFor({ timeout: 10000 });
+      else await givenUp();
+      await assertNoCrash(page, pageErrors);
+      assert.deepEqual(
+        await settledControls(page),
+        before.controls,
+        'the screen is as before the write',
+      );
+      assert.deepEqual(await localData(page), before.local, 'local data and session kept');
 
-        await liftFaults();
-        await press(write.control(page), page);
-        if (write.done) await page.getByText(write.done).waitFor({ timeout: 10000 });
-        else await write.doneState(page).waitFor({ timeout: 10000 });
-        await assertNoCrash(page, pageErrors);
-        const asked = new Set(await requestedTimeouts(page));
-        assert.deepEqual([...asked], [APP_TIMEOUT_MS], 'the app asks for its own time-out');
-        await context.close();
-      });
-    }
+      await liftFaults();
+      await press(write.control(page), page);
+      if (write.done) await page.getByText(write.done).waitFor({ timeout: 10000 });
+      else await write.doneState(page).waitFor({ timeout: 10000 });
+      await assertNoCrash(page, pageErrors);
+      const asked = new Set(await requestedTimeouts(page));
+      assert.deepEqual([...asked], [APP_TIMEOUT_MS], 'the app asks for its own time-out');
+      await context.close();
+    });
   }
 });

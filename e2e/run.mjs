@@ -61,14 +61,26 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
   const devDir = exports.dev ? await exports.dev : undefined;
 
   const times = knownTimes();
-  const estimate = (/** @type {string} */ file) =>
-    times[file] ?? statSync(join(ROOT, file)).size / 100;
-  const queue = [...files].sort((a, b) => estimate(b) - estimate(a));
+  // A file with a long table of cases declares in how many parts it may run at once.
+  const parts = files.flatMap((file) => {
+    const count = Number(
+      /^\/\/ e2e-shards: (\d+)$/m.exec(readFileSync(join(ROOT, file), 'utf8'))?.[1] ?? 1,
+    );
+    return Array.from({ length: count }, (_, index) => ({
+      file,
+      shard: count > 1 ? `${index}/${count}` : undefined,
+      name: count > 1 ? `${file} [${index + 1}/${count}]` : file,
+    }));
+  });
+  const estimate = (/** @type {{ file: string, name: string }} */ part) =>
+    times[part.name] ?? statSync(join(ROOT, part.file)).size / 100;
+  const queue = parts.sort((a, b) => estimate(b) - estimate(a));
   /** @type {FileResult[]} */
   const results = [];
   let failed = false;
 
-  const runFile = async (/** @type {string} */ file) => {
+  const runFile = async (/** @type {{ file: string, shard?: string, name: string }} */ part) => {
+    const { file, shard, name } = part;
     const started = Date.now();
     const usesDev = file.endsWith('widgets.test.mjs') && devDir;
     const rig = await startWebRig(usesDev ? { app: appDir, dev: devDir } : { app: appDir });
@@ -82,6 +94,7 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
             E2E_APP_URL: rig.urls.app,
             ...(usesDev ? { E2E_DEV_URL: rig.urls.dev } : {}),
             E2E_SANDBOX: JSON.stringify(rig.sandbox),
+            ...(shard ? { E2E_SHARD: shard } : {}),
             FORCE_COLOR: '0',
           }),
         });
@@ -96,7 +109,7 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
         });
       });
       const result = {
-        file,
+        file: name,
         seconds: (Date.now() - started) / 1000,
         code,
         output,
@@ -124,7 +137,7 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
 
   await Promise.all(
     Array.from({ length: Math.min(workers, queue.length) }, async () => {
-      for (let file = queue.shift(); file; file = queue.shift()) await runFile(file);
+      for (let part = queue.shift(); part; part = queue.shift()) await runFile(part);
     }),
   );
 
@@ -133,7 +146,7 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
     for (const key of Object.keys(totals)) totals[key] += counts[key] ?? 0;
   }
   console.log(
-    `\nJourneys: ${results.length} files, ${totals.pass} passed, ${totals.fail + totals.cancelled} failed, ${totals.skipped} skipped, ${totals.todo} todo`,
+    `\nJourneys: ${results.length} runs of ${files.length} files, ${totals.pass} passed, ${totals.fail + totals.cancelled} failed, ${totals.skipped} skipped, ${totals.todo} todo`,
   );
   const byTime = [...results].sort((a, b) => b.seconds - a.seconds);
   console.log(
