@@ -30,6 +30,24 @@ describe('in-app alert host', () => {
     expect(screen.queryByText('Hinweis')).toBeNull();
   });
 
+  it('draws title, message and buttons in the app’s typeface', async () => {
+    await render(<AlertHost source={webAlert} />);
+    await act(async () =>
+      webAlert.showAlert('Du willst schon gehen?', 'Weiter?', [
+        { text: 'Abbrechen', style: 'cancel' },
+        { text: 'Weiter', isPreferred: true },
+      ]),
+    );
+    for (const [text, face] of [
+      ['Du willst schon gehen?', 'OpenSans_700Bold'],
+      ['Weiter?', 'OpenSans_400Regular'],
+      ['Abbrechen', 'OpenSans_400Regular'],
+      ['Weiter', 'OpenSans_700Bold'],
+    ]) {
+      expect(screen.getByText(text)).toHaveStyle({ fontFamily: face });
+    }
+  });
+
   it('a new alert replaces the open one', async () => {
     await render(<AlertHost source={webAlert} />);
     await act(async () => webAlert.showAlert('Erste'));

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import * as platformAlert from '../platform/alert';
 import type { AlertButton, AlertRequest } from '../platform/alert-types';
 import { colors } from './colors';
+import { Text } from './Text';
 
 export interface AlertHostProps {
   /** Where alerts come from; the platform's alert facility unless a test passes another. */

@@ -34,6 +34,13 @@ describe('toasts', () => {
     expect(screen.getByText('Gespeichert')).toBeOnTheScreen();
   });
 
+  it('draws its texts in the app’s typeface', async () => {
+    await renderHost();
+    await act(async () => show({ type: 'success', text1: 'Gespeichert', text2: 'Job gemerkt' }));
+    expect(screen.getByText('Gespeichert')).toHaveStyle({ fontFamily: 'OpenSans_500Medium' });
+    expect(screen.getByText('Job gemerkt')).toHaveStyle({ fontFamily: 'OpenSans_400Regular' });
+  });
+
   it('shows an info toast when no type is given', async () => {
     await renderHost();
     await act(async () => show({ text1: 'Hinweis' }));

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastType } from '../platform/toast';
 import { colors } from './colors';
 import { Icon } from './Icon';
+import { Text } from './Text';
 
 const LOOKS: Record<ToastType, { glyph: string; background: string }> = {
   info: { glyph: 'circle-info', background: colors['gray-900'] },
