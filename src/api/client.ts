@@ -1,11 +1,10 @@
 import { create } from 'axios';
 
 import { getApiToken, getApiUrl } from '../config/environment';
+import { HTTP_TIMEOUT_MS } from '../config/http-timeout';
 import { STORAGE_KEYS, storage } from '../config/storage';
 import { getVersionName } from '../platform/app-info';
 import { installPipeline, type PipelineEnvironment, type PipelineSession } from './pipeline';
-
-export const HTTP_TIMEOUT_MS = 20000;
 
 /**
  * The one HTTP client of the app. It has no base URL of its own: the request step sets the

@@ -85,6 +85,24 @@ const bearerOf = (config: InternalAxiosRequestConfig) => {
 };
 
 /**
+ * The session's refresh, waited for no longer than one request may take: a login service that
+ * never answers must not hold every request that got a 401. Running out counts as a failed
+ * refresh; a later answer of the login service is no longer waited for.
+ */
+function refreshWithin(session: PipelineSession, limitMs: number | undefined) {
+  const refresh = session.refresh();
+  if (!limitMs) return refresh;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`The token refresh did not end within ${limitMs} ms`)),
+      limitMs,
+    );
+  });
+  return Promise.race([refresh, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
  * Installs the request step and the response step on `instance`. Returns the removal of both,
  * so that exactly one pair is in force when the caller re-installs for a new session.
  */
@@ -121,11 +139,14 @@ export function installPipeline(
     return response;
   };
 
+  /** The request's failure as the error log shows it, for requests that fail for good. */
+  const logFailure = (error: AxiosError, config: InternalAxiosRequestConfig) => {
+    log.error('[http]', `${error.code}: ${error.message}`);
+    log.error('[http]', `Request to ${target(config)} Failed`);
+  };
+
   const onUnauthorized = async (error: AxiosError & { config: InternalAxiosRequestConfig }) => {
     const { config } = error;
-    // Sent once more already, or the session is being ended after a refused refresh.
-    if (config.sentAgain || state.signingOut) throw error;
-
     // Answered after a refresh that this request did not wait for: the token it carried is
     // already replaced, so it only needs the current one, not another refresh.
     const current = session.getAccessToken();
@@ -140,7 +161,7 @@ export function installPipeline(
     state.underway = true;
     let token: string | null | undefined;
     try {
-      token = await session.refresh();
+      token = await refreshWithin(session, instance.defaults.timeout);
     } catch {
       token = undefined;
     }
@@ -157,7 +178,11 @@ export function installPipeline(
           .catch(() => undefined)
           .finally(() => (state.signingOut = false));
       }
-      for (const entry of queue) entry.reject(entry.error);
+      for (const entry of queue) {
+        logFailure(entry.error, entry.config);
+        entry.reject(entry.error);
+      }
+      logFailure(error, config);
       throw error;
     }
 
@@ -170,11 +195,16 @@ export function installPipeline(
     if (!isAxiosError(error) || !error.config) throw error;
     // The cache cancels requests nobody waits for any more; that is not a failure to report.
     if (error.code === 'ERR_CANCELED') throw error;
-    log.error('[http]', `${error.code}: ${error.message}`);
+    // A 401 that a refresh will answer is routine: it is logged as information, and only
+    // becomes an error line if the request fails for good. Sent once more already, or the
+    // session is being ended after a refused refresh: then it is a failure like any other.
+    const handled = error.response?.status === 401 && !error.config.sentAgain && !state.signingOut;
+    const write = handled ? log.info : log.error;
+    write('[http]', `${error.code}: ${error.message}`);
     if (!error.response) throw error;
-    log.error('[http]', `Request to ${target(error.config)} Failed`);
-    log.error('[http]', `Error: ${formatBody(error.response.data ?? null)}`);
-    if (error.response.status !== 401) throw error;
+    write('[http]', `Request to ${target(error.config)} Failed`);
+    write('[http]', `Error: ${formatBody(error.response.data ?? null)}`);
+    if (!handled) throw error;
     return onUnauthorized(error as AxiosError & { config: InternalAxiosRequestConfig });
   };
 
