@@ -232,7 +232,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
                 id: user.id,
                 email: user.email,
                 firstname: user.firstname,
-                profileImageUrl: `${webOrigin}/bilder/profil/${user.id}.png`,
+                ...(user.has_picture
+                  ? { profileImageUrl: `${webOrigin}/bilder/profil/${user.id}.png` }
+                  : {}),
               }
             : undefined;
         },

@@ -487,6 +487,19 @@ describe('dislikes', () => {
 });
 
 describe('profile and account', () => {
+  it.each([
+    ['the first demo user has', DEMO, true],
+    ['the second demo user has no', DEMO2, false],
+  ])('%s profile picture in the id token, the profile and on the website', async (_, user, has) => {
+    const tokens = await signIn(sandbox, user);
+    const claims = decodeJwt(tokens.id_token);
+    const { body } = await client.get('profile', { token: tokens.access_token });
+    const address = `${sandbox.urls.live.web}/bilder/profil/${String(claims.sub)}.png`;
+    expect(claims.profileImageUrl).toBe(has ? address : undefined);
+    expect(body.data.attributes.image).toHaveLength(has ? 2 : 0);
+    expect((await fetch(address)).status).toBe(has ? 200 : 404);
+  });
+
   it('answers basics and the square picture, relative to the website', async () => {
     const { body } = await client.get('profile', { token: demo.token });
     expect(body.data.attributes.basics).toMatchObject({

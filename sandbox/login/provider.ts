@@ -36,7 +36,8 @@ export interface Account {
   id: string;
   email: string;
   firstname: string;
-  profileImageUrl: string;
+  /** Only for a user with a profile picture; the claim is left out otherwise. */
+  profileImageUrl?: string;
 }
 
 export interface ProviderOptions {
@@ -97,7 +98,7 @@ export function createProvider(options: ProviderOptions): OidcProvider {
             sub: account.id,
             email: account.email,
             firstname: account.firstname,
-            profileImageUrl: account.profileImageUrl,
+            ...(account.profileImageUrl ? { profileImageUrl: account.profileImageUrl } : {}),
           };
         },
       };

@@ -369,7 +369,7 @@ else{location.href=link;}})();`;
       (request.params as { file: string }).file,
     );
     const user = match ? findUser(env.db, match[1]) : undefined;
-    if (!user) return notFoundPage(reply);
+    if (!user?.has_picture) return notFoundPage(reply);
     const size = match![2] ? 256 : 512;
     return reply
       .type('image/png')
