@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { buildSettings } from '../config/build-settings';
 
 export type RemoteValues = Record<string, boolean>;
@@ -9,6 +11,8 @@ export interface RemoteConfigService {
   /** Fetches and activates; true when newly fetched values were activated. */
   fetchAndActivate(): Promise<boolean>;
   getBoolean(key: string): boolean;
+  /** Calls `listener` whenever activated values change; returns the removal. */
+  subscribe(listener: () => void): () => void;
 }
 
 type Fetcher = () => Promise<RemoteValues>;
@@ -32,6 +36,7 @@ export function createRemoteConfigService(
   let lastFetch: number | undefined;
   let defaults: RemoteValues = {};
   let active: RemoteValues = {};
+  const listeners = new Set<() => void>();
 
   return {
     setMinimumFetchInterval(ms) {
@@ -39,6 +44,7 @@ export function createRemoteConfigService(
     },
     async setDefaults(next) {
       defaults = { ...next };
+      listeners.forEach((listener) => listener());
     },
     async fetchAndActivate() {
       // Within the minimum interval the last activated values stand, as no fetch is made.
@@ -47,12 +53,25 @@ export function createRemoteConfigService(
       lastFetch = now();
       const changed = Object.entries(fetched).some(([key, value]) => active[key] !== value);
       active = { ...active, ...fetched };
+      if (changed) listeners.forEach((listener) => listener());
       return changed;
     },
     getBoolean(key) {
       return active[key] ?? defaults[key] ?? false;
     },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
 }
 
 export const remoteConfig = createRemoteConfigService();
+
+/**
+ * A remote value of `service`, drawn anew when activation changes it: the fetch at start-up
+ * may end long after the first screens are drawn.
+ */
+export function useRemoteBoolean(key: string, service: RemoteConfigService = remoteConfig) {
+  return useSyncExternalStore(service.subscribe, () => service.getBoolean(key));
+}

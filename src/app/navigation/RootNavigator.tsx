@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useDebounce } from '../../config/use-debounce';
 import { useIsConnected } from '../../platform/reachability';
-import { remoteConfig } from '../../platform/remote-config';
+import { useRemoteBoolean } from '../../platform/remote-config';
 import { ConnectionLostScreen } from '../../screens/settings/ConnectionLostScreen';
 import { ForceAppUpdateScreen } from '../../screens/settings/ForceAppUpdateScreen';
 import { SHOW_FORCE_UPDATE_SCREEN } from '../remote-config-startup';
@@ -20,10 +20,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export function RootNavigator() {
   const connected = useDebounce(useIsConnected(), CONNECTION_DEBOUNCE_MS);
+  // Drawn anew when remote configuration answers, which may be long after the first drawing.
+  const forceUpdate = useRemoteBoolean(SHOW_FORCE_UPDATE_SCREEN);
 
   if (connected === false) return <ConnectionLostScreen />;
-  // Read at every drawing: a value activated after start-up applies from the next one.
-  if (remoteConfig.getBoolean(SHOW_FORCE_UPDATE_SCREEN)) return <ForceAppUpdateScreen />;
+  if (forceUpdate) return <ForceAppUpdateScreen />;
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Main" component={MainNavigator} />
