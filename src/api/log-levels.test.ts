@@ -53,7 +53,7 @@ async function cancelledRead() {
 const FAILED_READ = /^\[http\] Request to GET http:\S+\/job-watchlist\S* Failed$/;
 
 describe('the error log', () => {
-  it.each([
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
     ['a routine token refresh', expireTokens, () => getJobWatchlist()],
     ['a request its caller cancelled', async () => undefined, cancelledRead],
   ])('has no line for %s', async (_label, arrange, request) => {
