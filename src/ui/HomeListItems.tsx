@@ -37,7 +37,7 @@ export function LastSearchItem({
     );
   }
   return (
-    <ListItemHorizontal onPress={onPress} style={[styles.lastSearch, style]}>
+    <ListItemHorizontal onPress={onPress} style={[styles.lastSearch, styles.undivided, style]}>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[textSizes.sm, styles.title]}>
           {title}
@@ -71,7 +71,7 @@ export function HomeJobAlarmItem({
   style,
 }: HomeJobAlarmItemProps) {
   return (
-    <ListItemHorizontal onPress={onPress} style={style}>
+    <ListItemHorizontal onPress={onPress} style={[styles.undivided, style]}>
       <Text numberOfLines={1} style={[textSizes.sm, styles.title, styles.texts]}>
         {title}
       </Text>
@@ -87,6 +87,8 @@ export function HomeJobAlarmItem({
 }
 
 const styles = StyleSheet.create({
+  // The home screen's boxes draw the lines between their rows, and none under the last one.
+  undivided: { borderBottomWidth: 0 },
   lastSearch: { minHeight: 40 },
   texts: { flex: 1 },
   title: { fontWeight: '500' },

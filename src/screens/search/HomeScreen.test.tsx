@@ -2,6 +2,7 @@
  * @jest-environment ./jest/sandbox-environment.cjs
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { admin, clearLogs, requestLog, SECOND_USER } from '../../../jest/sandbox';
@@ -57,6 +58,13 @@ const renderHome = (signedIn: boolean | { email: string; password: string } = fa
     { signedIn, otherRoutes: ['SearchTab', 'JobAlarmTab'] },
   );
 
+/** The bottom border width of the row that holds the text: a line under it, or none. */
+function dividerUnder(text: string) {
+  let row = screen.getByText(text).parent;
+  while (row && row.props.accessibilityRole !== 'button') row = row.parent;
+  return StyleSheet.flatten(row?.props.style)?.borderBottomWidth ?? 0;
+}
+
 const lastSearch = (keyword: string, location = '') => ({
   ...getLastSearchItem({ ...createDefaultSearchFilters(), keyword, location }),
   numberOfJobs: 3,
@@ -84,6 +92,7 @@ describe('a visitor', () => {
     expect(screen.getByText('Pflege')).toBeOnTheScreen();
     expect(screen.getByText('Vertrieb')).toBeOnTheScreen();
     expect(screen.queryByText('Koch')).toBeNull();
+    expect(['Pflege', 'Lager', 'Vertrieb'].map(dividerUnder)).toEqual([1, 1, 0]);
 
     await fireEvent.press(screen.getByText('Lager'));
 
@@ -93,7 +102,7 @@ describe('a visitor', () => {
     });
     const route = view.navigation.getCurrentRoute();
     expect(route?.name).toBe('SearchTab');
-    expect(route?.params).toEqual({ screen: 'SearchResultList', initial: false });
+    expect(route?.params).toEqual({ screen: 'SearchResultList', initial: false, pop: true });
     await waitFor(() => expect(useLastSearchesStore.getState().searches[0]?.title).toBe('Lager'));
   });
 });
@@ -199,6 +208,7 @@ describe('a signed-in user', () => {
     await screen.findByText(alarms[0].title);
     alarms.slice(0, 3).forEach((alarm) => expect(screen.getByText(alarm.title)).toBeOnTheScreen());
     alarms.slice(3).forEach((alarm) => expect(screen.queryByText(alarm.title)).toBeNull());
+    expect(alarms.slice(0, 3).map((alarm) => dividerUnder(alarm.title))).toEqual([1, 1, 0]);
 
     await fireEvent.press(screen.getByText(alarms[1].title));
     expect(track).toHaveBeenCalledWith('jobalarm-click', 'HomeTab', {
@@ -211,6 +221,7 @@ describe('a signed-in user', () => {
       screen: 'AlarmResultList',
       params: { id: alarms[1].id, title: alarms[1].title },
       initial: false,
+      pop: true,
     });
   }, 20000);
 
