@@ -97,6 +97,25 @@ describe('SimpleStackHeader', () => {
     expect(screen.getByTestId('stack-header')).toHaveStyle({ paddingTop: inset });
   });
 
+  it('keeps 24 free right of the title opposite a left icon without a right one', async () => {
+    const Stack = createNativeStackNavigator();
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator
+          screenOptions={{
+            header: (props) => <SimpleStackHeader {...props} iconLeft="close" />,
+          }}
+        >
+          <Stack.Screen name="Filter">{() => <Text>Filter wählen</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.getByRole('header', { name: 'Filter' })).toHaveStyle({
+      marginRight: 24,
+      marginLeft: 0,
+    });
+  });
+
   it('shows the given icon buttons and calls their actions', async () => {
     const onPressLeft = jest.fn();
     const onPressRight = jest.fn();

@@ -71,6 +71,9 @@ function HeaderButton({
   );
 }
 
+/** The free width the title keeps opposite a left element, whichever icon it shows. */
+const TITLE_BALANCE = 24;
+
 /** What a header button takes of the row: the icon and its padding, less the outward pull. */
 const buttonWidth = (iconSize: number) => iconSize + 2 * BUTTON_PADDING - BUTTON_PADDING;
 
@@ -129,7 +132,7 @@ export function SimpleStackHeader(props: SimpleStackHeaderProps) {
 
   // A one-sided header balances the title so that it stays in the middle of the screen.
   const balance = {
-    marginRight: left && !right ? left.width : 0,
+    marginRight: left && !right ? TITLE_BALANCE : 0,
     marginLeft: right && !left ? buttonWidth(HEADER_ICON_SIZE) : 0,
   };
 
