@@ -28,6 +28,21 @@ function auditor() {
     async check(page, state) {
       // Images and late answers settle first; a screen that keeps polling is audited as it is.
       await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
+      // So does a toast fading in or out: half-way, its colours are lighter than its own.
+      await page
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid^="toast-"]')].every((toast) => {
+              for (let node = toast; node; node = node.parentElement) {
+                const opacity = Number(getComputedStyle(node).opacity);
+                if (opacity > 0 && opacity < 1) return false;
+              }
+              return true;
+            }),
+          null,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
       const lines = await audit(page, { tally, usedPairs });
       checked.push(state);
       findings.push(...lines.map((line) => `${state}: ${line}`));

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button, IconButton } from './Button';
-import { colors } from './colors';
+import { colors, GREEN_TEXT, ON_GREEN } from './colors';
 
 describe('Button', () => {
   it.each([
     ['solid', colors.white],
-    ['outline', colors.green],
+    ['outline', GREEN_TEXT],
   ] as const)('disabled %s green is grey with a label in %s', async (variant, label) => {
     const onPress = jest.fn();
     await render(
@@ -24,21 +24,26 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  // The brand green stays the surface of solid buttons; on white, green text and outlines take
+  // the darker green that reads.
   it.each([
-    ['solid', colors.green, colors.white],
-    ['outline', colors.white, colors.green],
-  ] as const)('enabled %s green has background %s and label %s', async (variant, fill, label) => {
-    await render(
-      <Button color="green" variant={variant}>
-        Bewerben
-      </Button>,
-    );
-    expect(screen.getByRole('button', { name: 'Bewerben' })).toHaveStyle({
-      backgroundColor: fill,
-      borderColor: colors.green,
-    });
-    expect(screen.getByText('Bewerben')).toHaveStyle({ color: label });
-  });
+    ['solid', colors.green, colors.green, ON_GREEN],
+    ['outline', colors.white, GREEN_TEXT, GREEN_TEXT],
+  ] as const)(
+    'enabled %s green has background %s, border %s and label %s',
+    async (variant, fill, border, label) => {
+      await render(
+        <Button color="green" variant={variant}>
+          Bewerben
+        </Button>,
+      );
+      expect(screen.getByRole('button', { name: 'Bewerben' })).toHaveStyle({
+        backgroundColor: fill,
+        borderColor: border,
+      });
+      expect(screen.getByText('Bewerben')).toHaveStyle({ color: label });
+    },
+  );
 
   it('shows a spinner instead of the left icon while loading, keeps label and right icon, and stays pressable', async () => {
     const onPress = jest.fn();

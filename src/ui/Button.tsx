@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, SCALES } from './colors';
+import { colors, ON_TONE, SCALES, TONE_TEXT } from './colors';
 import { installFocusRing } from './focus-ring';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
@@ -141,22 +141,25 @@ export function buttonLook(
   state: { pressed: boolean; disabled: boolean },
 ): Look {
   const base = plain(color);
-  const onWhite = color === 'white' ? colors.black : undefined;
+  const tone = color === 'black' || color === 'white' ? null : color;
+  const onSolid = tone ? ON_TONE[tone] : color === 'white' ? colors.black : colors.white;
+  const onWhite = tone ? TONE_TEXT[tone] : colors.black;
   if (state.disabled) {
     return {
       background: colors['gray-300'],
       border: colors['gray-400'],
-      content: variant === 'outline' && color !== 'white' ? base : colors.white,
+      content: variant === 'outline' && color !== 'white' ? onWhite : colors.white,
     };
   }
   if (variant === 'solid') {
     const background = state.pressed ? pressedSolid(color) : base;
-    return { background, border: background, content: onWhite ?? colors.white };
+    return { background, border: background, content: onSolid };
   }
   return {
     background: state.pressed ? pressedOutline(color) : colors.white,
-    border: base,
-    content: onWhite ?? base,
+    // Yellow keeps its border: an outline needs only 3:1, and a navy one would look black.
+    border: tone && tone !== 'yellow' ? onWhite : base,
+    content: onWhite,
   };
 }
 

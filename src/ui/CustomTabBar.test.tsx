@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colors, SECONDARY_TEXT } from './colors';
 import { CustomTabBar } from './CustomTabBar';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -47,6 +48,14 @@ describe('CustomTabBar', () => {
     expect(screen.getByRole('button', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Merkliste', selected: false })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'SettingsTab', selected: false })).toBeOnTheScreen();
+  });
+
+  it('draws the current label in navy and the others in a grey that still reads on white', async () => {
+    await renderTabs();
+    expect(screen.getByText('Home')).toHaveStyle({ color: colors['gray-900'] });
+    for (const label of ['Merkliste', 'SettingsTab']) {
+      expect(screen.getByText(label)).toHaveStyle({ color: SECONDARY_TEXT });
+    }
   });
 
   it('goes to a pressed tab', async () => {

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors } from './colors';
+import { colors, SECONDARY_TEXT } from './colors';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -23,7 +23,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;
-        const color = focused ? colors['gray-900'] : colors['gray-500'];
+        const color = focused ? colors['gray-900'] : SECONDARY_TEXT;
         const label =
           typeof options.tabBarLabel === 'string'
             ? options.tabBarLabel

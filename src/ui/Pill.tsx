@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, SCALES } from './colors';
+import { colors, ON_TONE, SCALES, TONE_TEXT } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
@@ -26,7 +26,8 @@ const SIZES: Record<PillSize, { height: number; icon: number; text: TextSize; pa
   large: { height: 32, icon: 14, text: 'sm', padding: 12 },
 };
 
-function look(color: PillColor, variant: PillVariant) {
+/** The colours of a pill. */
+export function pillLook(color: PillColor, variant: PillVariant) {
   if (color === 'gray') {
     return variant === 'solid'
       ? { background: colors['gray-100'], border: colors['gray-100'], content: colors['gray-700'] }
@@ -39,8 +40,8 @@ function look(color: PillColor, variant: PillVariant) {
   }
   const scale = SCALES[color];
   return variant === 'solid'
-    ? { background: scale[600], border: scale[600], content: colors.white }
-    : { background: scale[50], border: scale[400], content: scale[600] };
+    ? { background: scale[600], border: scale[600], content: ON_TONE[color] }
+    : { background: scale[50], border: scale[400], content: TONE_TEXT[color] };
 }
 
 /** A small rounded label of one line. */
@@ -54,7 +55,7 @@ export function Pill({
   style,
 }: PillProps) {
   const metrics = SIZES[size];
-  const { background, border, content } = look(color, variant);
+  const { background, border, content } = pillLook(color, variant);
   return (
     <View
       style={[

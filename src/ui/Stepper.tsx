@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
+import { colors, SECONDARY_TEXT } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { textSizes } from './typography';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   reached: { borderColor: colors['gray-900'] },
   upcoming: { borderColor: colors['gray-300'] },
   number: { fontWeight: '600' },
-  upcomingText: { color: colors['gray-400'] },
+  upcomingText: { color: SECONDARY_TEXT },
   line: { width: 16, height: 1, backgroundColor: colors['gray-300'] },
   lineDone: { backgroundColor: colors['gray-900'] },
   header: {

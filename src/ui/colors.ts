@@ -89,7 +89,39 @@ function flatten(): Record<ColorName, string> {
 export const colors: Readonly<Record<ColorName, string>> = flatten();
 
 /**
- * Small grey text (captions, subtitles, labels, placeholders): the lightest grey that still
- * reads at 4.5:1 on white and on the lightest grey surfaces.
+ * Small grey text (captions, subtitles, labels, placeholders, the tabs that are not current):
+ * the lightest grey that still reads at 4.5:1 on white and on the lightest grey surfaces.
  */
 export const SECONDARY_TEXT = colors['gray-600'];
+
+export type Tone = Exclude<Scale, 'gray'>;
+
+/**
+ * Text and icons on a surface of a scale's plain colour. White reads on blue and red; on the
+ * light brand green and on yellow it would not (about 2:1), so they carry the kit's navy, which
+ * keeps 4.5:1 there even on their pressed shade 700.
+ */
+export const ON_TONE: Readonly<Record<Tone, string>> = {
+  green: colors['gray-900'],
+  blue: colors.white,
+  yellow: colors['gray-900'],
+  red: colors.white,
+};
+
+/**
+ * A scale's colour for text, links and outlines on white and on its own shade 50. The brand
+ * green there is as faint as white on it, so green text takes the darker green-800; no yellow
+ * reads on white, so yellow text is navy and yellow stays in borders and surfaces.
+ */
+export const TONE_TEXT: Readonly<Record<Tone, string>> = {
+  green: colors['green-800'],
+  blue: colors['blue-600'],
+  yellow: colors['gray-900'],
+  red: colors['red-700'],
+};
+
+/** Text and icons on the brand green, such as the home screen's top. */
+export const ON_GREEN = ON_TONE.green;
+
+/** Green text and links on white. */
+export const GREEN_TEXT = TONE_TEXT.green;

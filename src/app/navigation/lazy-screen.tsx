@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { colors, GREEN_TEXT } from '../../ui/colors';
 
 type DeferredScreens = typeof import('./deferred-screens');
 
@@ -42,7 +42,7 @@ export function ScreenLoading() {
   return (
     // The spinner carries the name: a view without a role may not have one on the web.
     <View style={styles.loading}>
-      <ActivityIndicator color={colors.green} size="large" accessibilityLabel="Wird geladen" />
+      <ActivityIndicator color={GREEN_TEXT} size="large" accessibilityLabel="Wird geladen" />
     </View>
   );
 }

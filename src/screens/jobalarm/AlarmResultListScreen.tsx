@@ -14,7 +14,7 @@ import {
 } from '../../data/watchlist';
 import { jobAlarmEntryToSearchFilters } from '../../domain/job-alarm';
 import { BaseButton } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { colors, GREEN_TEXT } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { JobListItem } from '../../ui/JobListItem';
 import { Text } from '../../ui/Text';
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { width: '70%' },
   centred: { textAlign: 'center' },
-  link: { color: colors.green, fontWeight: '600' },
+  link: { color: GREEN_TEXT, fontWeight: '600' },
 });

@@ -8,7 +8,7 @@ import { useDeleteJobAlarm, useJobAlarms } from '../../data/job-alarms';
 import type { JobAlarmEntry } from '../../domain/job-alarm';
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton, Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { colors, GREEN_TEXT } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { JobAlarmListItem, JobAlarmListItemSkeleton } from '../../ui/JobAlarmListItem';
 import { MenuListItem } from '../../ui/ListItem';
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { width: '70%' },
   emptyText: { textAlign: 'center' },
-  link: { color: colors.green, fontWeight: '600' },
+  link: { color: GREEN_TEXT, fontWeight: '600' },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
 });

@@ -26,7 +26,7 @@ import {
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton, Button } from '../../ui/Button';
 import { Collapsible } from '../../ui/Collapsible';
-import { colors } from '../../ui/colors';
+import { colors, GREEN_TEXT, SECONDARY_TEXT } from '../../ui/colors';
 import { CompanyDetailHeader } from '../../ui/DetailHeaders';
 import { imageAddress } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
@@ -437,12 +437,12 @@ const styles = StyleSheet.create({
   measured: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   footer: { flexGrow: 1, padding: 16 },
   title: { textAlign: 'center', fontWeight: '700' },
-  place: { textAlign: 'center', color: colors['gray-500'] },
+  place: { textAlign: 'center', color: SECONDARY_TEXT },
   social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   tab: { gap: 12 },
-  caption: { fontSize: 12, lineHeight: 16, color: colors['gray-500'] },
+  caption: { fontSize: 12, lineHeight: 16, color: SECONDARY_TEXT },
   semibold: { fontWeight: '600' },
-  link: { color: colors['green-800'], fontWeight: '500' },
+  link: { color: GREEN_TEXT, fontWeight: '500' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 'auto' },
   grow: { flex: 1 },
   skeletonTitle: { height: 30, width: '60%', alignSelf: 'center' },

@@ -18,7 +18,7 @@ import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { getLastSearchItem } from '../../domain/search-filters';
 import { Tracking } from '../../tracking/tracking';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { colors, GREEN_TEXT, ON_GREEN } from '../../ui/colors';
 import { CustomStatusBar } from '../../ui/CustomStatusBar';
 import { HomeJobAlarmItem, LastSearchItem } from '../../ui/HomeListItems';
 import { Icon } from '../../ui/Icon';
@@ -36,7 +36,7 @@ function JobAlarms() {
   const name = useRoute().name;
   const alarms = useJobAlarms();
   if (alarms.isPending && alarms.fetchStatus !== 'idle') {
-    return <ActivityIndicator size={16} color={colors.white} accessibilityLabel="Lädt" />;
+    return <ActivityIndicator size={16} color={ON_GREEN} accessibilityLabel="Lädt" />;
   }
   const first = (alarms.data ?? []).slice(0, FIRST);
   if (alarms.isError || first.length === 0) return null;
@@ -79,11 +79,11 @@ function LoggedIn() {
           <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profilbild" />
         ) : (
           <View style={[styles.picture, styles.pictureFallback]}>
-            <Icon icon="user" size={40} color={colors.green} />
+            <Icon icon="user" size={40} color={GREEN_TEXT} />
           </View>
         )}
       </View>
-      <Heading numberOfLines={2} style={[textSizes['2xl'], styles.white, styles.centred]}>
+      <Heading numberOfLines={2} style={[textSizes['2xl'], styles.onGreen, styles.centred]}>
         {firstname ? `Willkommen, ${firstname}!` : 'Willkommen!'}
       </Heading>
       <View style={styles.grow} />
@@ -97,23 +97,19 @@ function LoggedOut() {
   return (
     <View style={styles.upperContent}>
       <Illustration name="vocanto-claim" style={styles.claim} />
-      <Text style={[textSizes.xl, styles.white]}>
+      <Text style={[textSizes.xl, styles.onGreen]}>
         Jetzt Vocanto Profil anlegen und Jobs merken, Firmen folgen und einfach bewerben.
       </Text>
       <View style={styles.grow} />
       <View style={styles.buttons}>
-        <Button
-          color="white"
-          textStyle={{ color: colors['green-700'] }}
-          onPress={() => void register()}
-        >
+        <Button color="white" textStyle={{ color: GREEN_TEXT }} onPress={() => void register()}>
           Profil anlegen
         </Button>
         <Button
           color="white"
           variant="outline"
-          style={styles.transparent}
-          textStyle={styles.white}
+          style={styles.outlineOnGreen}
+          textStyle={styles.onGreen}
           onPress={() => void login()}
         >
           Ich habe bereits ein Profil
@@ -159,7 +155,7 @@ export function HomeScreen() {
   const focused = useIsFocused();
   return (
     <View style={styles.screen}>
-      {focused ? <CustomStatusBar backgroundColor={colors['green-600']} style="light" /> : null}
+      {focused ? <CustomStatusBar backgroundColor={colors['green-600']} style="dark" /> : null}
       <ScrollView contentContainerStyle={styles.scroll}>
         <LinearGradient
           colors={[colors['green-600'], colors['green-700']]}
@@ -186,7 +182,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  white: { color: colors.white },
+  // The brand green is a surface here: its text is the kit's navy, as white on it is faint.
+  onGreen: { color: ON_GREEN },
   centred: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   grow: { flexGrow: 1 },
@@ -194,6 +191,6 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: 1, borderBottomColor: colors['gray-200'] },
   claim: { width: '100%' },
   buttons: { gap: 12 },
-  transparent: { backgroundColor: 'transparent' },
+  outlineOnGreen: { backgroundColor: 'transparent', borderColor: ON_GREEN },
   lastSearches: { backgroundColor: colors.white, padding: 16, gap: 8 },
 });

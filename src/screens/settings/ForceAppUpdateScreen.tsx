@@ -32,7 +32,7 @@ export function ForceAppUpdateScreen() {
 
   return (
     <View style={styles.screen} role="main" accessibilityLabel="Update erforderlich">
-      <StatusBar style="light" />
+      <StatusBar style="dark" />
     </View>
   );
 }
