@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import companyWatchlistEmpty from '../../assets/images/company-watchlist-empty.svg';
 import jobWatchlistEmpty from '../../assets/images/job-watchlist-empty.svg';
@@ -48,3 +48,31 @@ export function Illustration({ name, style, accessibilityLabel }: IllustrationPr
     />
   );
 }
+
+/**
+ * Loads a picture ahead, unseen, for a screen that may have to show it without a network (the
+ * connection-lost gate): once a page has loaded an image, the browser draws later images of
+ * the same address from memory. Native builds carry their pictures inside the app.
+ */
+export function IllustrationAhead({ name }: { name: IllustrationName }) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View style={styles.ahead} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Image source={PICTURES[name].asset} loading="eager" style={styles.aheadPicture} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ahead: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    opacity: 0,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  aheadPicture: { width: 1, height: 1 },
+});

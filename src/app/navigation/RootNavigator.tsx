@@ -5,6 +5,7 @@ import { useIsConnected } from '../../platform/reachability';
 import { useRemoteBoolean } from '../../platform/remote-config';
 import { ConnectionLostScreen } from '../../screens/settings/ConnectionLostScreen';
 import { ForceAppUpdateScreen } from '../../screens/settings/ForceAppUpdateScreen';
+import { IllustrationAhead } from '../../ui/Illustration';
 import { SHOW_FORCE_UPDATE_SCREEN } from '../remote-config-startup';
 import { MainNavigator } from './MainNavigator';
 import type { RootStackParamList } from './routes';
@@ -26,8 +27,12 @@ export function RootNavigator() {
   if (connected === false) return <ConnectionLostScreen />;
   if (forceUpdate) return <ForceAppUpdateScreen />;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Main" component={MainNavigator} />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={MainNavigator} />
+      </Stack.Navigator>
+      {/* The gate's picture, loaded while there is a connection to load it. */}
+      <IllustrationAhead name="no-connection" />
+    </>
   );
 }
