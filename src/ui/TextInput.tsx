@@ -63,7 +63,10 @@ const SIZES: Record<TextInputSize, { height: number; text: number; icon: number 
 
 const FIELD_FACE = openSansFace({});
 
-/** A framed single-line text field with an optional icon and clear button. */
+/**
+ * A framed single-line text field with an optional icon and clear button. In the browser the
+ * frame, not the bare field inside it, draws the focus ring (see focus-ring.ts).
+ */
 export function TextInput({
   size = 'large',
   error = false,
@@ -86,7 +89,9 @@ export function TextInput({
         style,
       ]}
     >
-      {iconLeft ? <Icon icon={iconLeft} size={metrics.icon} color={colors['gray-700']} /> : null}
+      {iconLeft ? (
+        <Icon icon={iconLeft} size={metrics.icon} color={colors['gray-700']} style={styles.icon} />
+      ) : null}
       <NativeTextInput
         ref={ref}
         value={value}
@@ -100,7 +105,7 @@ export function TextInput({
       />
       {value && onClear ? (
         <BaseButton accessibilityLabel="Eingabe löschen" hitSlop={8} onPress={onClear}>
-          <Icon icon="close" size={metrics.icon} color={colors['gray-700']} />
+          <Icon icon="close" size={metrics.icon} color={colors['gray-700']} style={styles.icon} />
         </BaseButton>
       ) : null}
     </View>
@@ -123,8 +128,12 @@ const styles = StyleSheet.create({
   },
   frameError: { borderWidth: 2, borderColor: colors.red },
   frameDisabled: { backgroundColor: colors['gray-100'] },
+  // Icons keep their size however long the text; the field gives way instead, which a browser's
+  // input element would not do below its own default width.
+  icon: { flexShrink: 0 },
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     color: colors['gray-900'],
     padding: 0,

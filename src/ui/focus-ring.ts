@@ -6,12 +6,18 @@ import { colors } from './colors';
  * The one keyboard focus style of the web build. It is drawn inside the focused element's edge,
  * so that no scroll view or clipped row around it can cut it off, and in two tones, a dark ring
  * with a white one inside it, so that it stands out on white rows as well as on dark, green,
- * blue or red fills.
+ * blue or red fills. A text field's ring is drawn by the frame around it (icon, field and clear
+ * button together), since the bare field is only a part of what the user sees as the input.
  */
-export const FOCUS_RING_CSS = `:focus-visible {
+export const FOCUS_RING_CSS = `:focus-visible,
+:has(> input:focus-visible, > textarea:focus-visible) {
   outline: 2px solid ${colors['gray-900']} !important;
   outline-offset: -2px !important;
   box-shadow: inset 0 0 0 4px ${colors.white} !important;
+}
+input:focus-visible, textarea:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
 }`;
 
 const STYLE_ID = 'vocanto-focus-ring';
