@@ -27,7 +27,8 @@ export function useChangeEmail() {
   return useAppMutation<{ currentPassword: string; newEmailAddress: string }, unknown>({
     request: ({ currentPassword, newEmailAddress }) =>
       updateEmail(currentPassword, newEmailAddress),
-    onSuccess: (client) => client.invalidateQueries({ queryKey: accountKeys.user }),
+    // The profile is fetched again without holding the toast or the form, which may be left.
+    onSuccess: (client) => void client.invalidateQueries({ queryKey: accountKeys.user }),
     successToast: 'E-Mail-Adresse wurde erfolgreich geändert',
     errorToast: byStatus('E-Mail-Adresse konnte nicht geändert werden'),
   });

@@ -64,12 +64,13 @@ export function useDislikedCompanies() {
   });
 }
 
-/** Every dislike change refreshes both lists and everything about job alarms. */
-async function refreshAfterDislike(client: QueryClient) {
-  await Promise.all([
-    client.invalidateQueries({ queryKey: dislikeKeys.all }),
-    client.invalidateQueries({ queryKey: jobAlarmKeys.all }),
-  ]);
+/**
+ * Every dislike change refreshes both lists and everything about job alarms. The refetches run
+ * on their own: the toast and the end of the operation follow the request, not the lists.
+ */
+function refreshAfterDislike(client: QueryClient) {
+  void client.invalidateQueries({ queryKey: dislikeKeys.all });
+  void client.invalidateQueries({ queryKey: jobAlarmKeys.all });
 }
 
 const silent = () => undefined;
@@ -116,9 +117,9 @@ export function useRemoveDislikedJob() {
   return useAppMutation<{ id: string; jobId: string }, unknown>({
     tracking: ({ id }) => ({ key: 'dislike-remove-job', payload: { id } }),
     request: ({ id }) => removeDislikedJob(id),
-    onSuccess: async (client, _answer, { jobId }) => {
+    onSuccess: (client, _answer, { jobId }) => {
       useDislikeStore.getState().removeJob(jobId);
-      await refreshAfterDislike(client);
+      refreshAfterDislike(client);
     },
     successToast: 'Job wurde von „Gefällt mir nicht“ entfernt',
     errorToast: silent,
@@ -129,9 +130,9 @@ export function useRemoveDislikedCompany() {
   return useAppMutation<{ id: string; companyId: string }, unknown>({
     tracking: ({ id }) => ({ key: 'dislike-remove-company', payload: { id } }),
     request: ({ id }) => removeDislikedCompany(id),
-    onSuccess: async (client, _answer, { companyId }) => {
+    onSuccess: (client, _answer, { companyId }) => {
       useDislikeStore.getState().removeCompany(companyId);
-      await refreshAfterDislike(client);
+      refreshAfterDislike(client);
     },
     successToast: 'Firma wurde von „Gefällt mir nicht“ entfernt',
     errorToast: silent,
