@@ -62,6 +62,8 @@ export function buildSettingsFor({ urls, apiTokens }) {
     EXPO_PUBLIC_LOGIN_URL_STAGING: urls.staging.login,
     EXPO_PUBLIC_COMPANY_URL: urls.live.web,
     EXPO_PUBLIC_COMPANY_URL_STAGING: urls.staging.web,
+    EXPO_PUBLIC_IMAGE_URL: urls.live.images,
+    EXPO_PUBLIC_IMAGE_URL_STAGING: urls.staging.images,
     EXPO_PUBLIC_API_TOKEN: apiTokens.live,
     EXPO_PUBLIC_API_TOKEN_STAGING: apiTokens.staging,
     EXPO_PUBLIC_TELEMETRY_URL: urls.telemetry,
