@@ -21,8 +21,10 @@ let server: Server;
 let base: string;
 let seen: Seen[];
 let valid: Set<string>;
-
-const delays: Record<string, number> = { '/slow/b': 20, '/slow/c': 40 };
+// The first request to a path in `holding` gets its answer only when the test releases it, so
+// that each test puts the answers in the order it needs.
+let holding: Set<string>;
+const heldAnswers = new Map<string, () => void>();
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -32,12 +34,15 @@ beforeAll(async () => {
       const path = (request.url ?? '').replace(/^\/v1/, '');
       const authorization = request.headers.authorization;
       seen.push({ path, authorization, headers: request.headers, body });
-      const answer = (status: number, text?: string) =>
-        setTimeout(() => {
+      const answer = (status: number, text?: string) => {
+        const send = () => {
           response.statusCode = status;
           if (text !== undefined) response.setHeader('content-type', 'application/json');
           response.end(text);
-        }, delays[path] ?? 0);
+        };
+        if (holding.delete(path)) heldAnswers.set(path, send);
+        else send();
+      };
       if (path === '/forbidden') return answer(403, '{"errors":[{"status":"403"}]}');
       if (path === '/empty') return answer(204);
       if (path === '/broken') return answer(200, '{"data":[{"id":"1","attr');
@@ -57,11 +62,53 @@ let instance: AxiosInstance;
 let remove: () => void;
 let env: PipelineEnvironment & { url: string; token: string; bodies: boolean };
 
+/** Resolves once `condition` holds: the event a step of a test waits for. */
+async function until(condition: () => boolean, what: string) {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 2000) throw new Error(`Waited in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+}
+
+/** Sends the held answer for `path` once its request has arrived. */
+async function release(path: string) {
+  await until(() => heldAnswers.has(path), `the request to ${path}`);
+  const send = heldAnswers.get(path)!;
+  heldAnswers.delete(path);
+  send();
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A refresh that ends when the test says so; a new token it hands out is then accepted. */
+function pendingRefresh() {
+  const result = deferred<string | null>();
+  return {
+    ...result,
+    refresh: async () => {
+      const token = await result.promise;
+      if (token) valid.add(token);
+      return token;
+    },
+  };
+}
+
 function sessionWith(accessToken: string | null, refresh: () => Promise<string | null>) {
+  const revocation = deferred<void>();
   const session = {
     accessToken,
     logouts: 0,
     refreshes: 0,
+    /** Ends the sign-out that is waiting for its revocation. */
+    revoked: () => revocation.resolve(),
     getAccessToken: () => session.accessToken,
     async refresh() {
       session.refreshes += 1;
@@ -72,24 +119,23 @@ function sessionWith(accessToken: string | null, refresh: () => Promise<string |
     // Like the real sign-out, the token goes only once the revocation has answered.
     async logout() {
       session.logouts += 1;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await revocation.promise;
       session.accessToken = null;
     },
   };
   return session;
 }
 
-const renewTo =
-  (token: string, ms = 80) =>
-  async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    valid.add(token);
-    return token;
-  };
+const renewTo = (token: string) => async () => {
+  valid.add(token);
+  return token;
+};
 
 beforeEach(() => {
   seen = [];
   valid = new Set(['T1']);
+  holding = new Set();
+  heldAnswers.clear();
   lines = [];
   const record = (...parts: unknown[]) => void lines.push(parts.join(' '));
   jest.spyOn(console, 'info').mockImplementation(record);
@@ -220,34 +266,66 @@ describe('failures that reach the caller', () => {
 });
 
 describe('one refresh for every request answered with 401', () => {
-  const slowTrio = () => Promise.allSettled(['a', 'b', 'c'].map((p) => instance.get(`slow/${p}`)));
+  const trio = () => {
+    ['a', 'b', 'c'].forEach((name) => holding.add(`/held/${name}`));
+    return ['a', 'b', 'c'].map((name) => instance.get(`held/${name}`));
+  };
+  /** The pipeline has taken in the 401 of `name` (queued it, refreshed or failed it). */
+  const unauthorizedSeen = (name: string) =>
+    until(
+      () => lines.includes(`[http] Request to GET ${base}/v1/held/${name} Failed`),
+      `the 401 of ${name}`,
+    );
+  const startedPaths = () =>
+    lines
+      .filter((line) => line.startsWith('[http] Starting Request'))
+      .map((line) => line.slice(line.lastIndexOf('/') + 1));
+
+  /** Answers a first, lets its refresh start, then b and c while it runs. */
+  async function unauthorizedDuringRefresh(session: { refreshes: number }) {
+    await release('/held/a');
+    await until(() => session.refreshes === 1, 'the refresh');
+    await release('/held/b');
+    await unauthorizedSeen('b');
+    await release('/held/c');
+    await unauthorizedSeen('c');
+  }
 
   it('queues the later ones and sends them again in order, then the first, all with the new token', async () => {
     valid = new Set();
-    const session = sessionWith('T1', renewTo('T2', 150));
+    const renewal = pendingRefresh();
+    const session = sessionWith('T1', renewal.refresh);
     install(session);
 
-    const results = await slowTrio();
+    const requests = trio();
+    await unauthorizedDuringRefresh(session);
+    renewal.resolve('T2');
+    const results = await Promise.allSettled(requests);
 
     expect(session.refreshes).toBe(1);
     expect(results.map((r) => r.status === 'fulfilled' && r.value.data)).toEqual([
-      { path: '/slow/a', token: 'T2' },
-      { path: '/slow/b', token: 'T2' },
-      { path: '/slow/c', token: 'T2' },
+      { path: '/held/a', token: 'T2' },
+      { path: '/held/b', token: 'T2' },
+      { path: '/held/c', token: 'T2' },
     ]);
-    expect(seen.slice(3).map((s) => s.path)).toEqual(['/slow/b', '/slow/c', '/slow/a']);
+    expect(startedPaths()).toEqual(['a', 'b', 'c', 'b', 'c', 'a']);
     expect(seen.slice(3).every((s) => s.authorization === 'Bearer T2')).toBe(true);
   });
 
   it('keeps queueing when the steps are re-installed for the renewed session mid-refresh', async () => {
     valid = new Set();
-    const session = sessionWith('T1', renewTo('T2', 150));
+    const renewal = pendingRefresh();
+    const session = sessionWith('T1', renewal.refresh);
     install(session);
     const first = instance.get('me');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => session.refreshes === 1, 'the refresh');
     remove();
     install(session);
-    const second = instance.get('slow/b');
+    holding.add('/held/b');
+    const second = instance.get('held/b');
+    await release('/held/b');
+    await unauthorizedSeen('b');
+    renewal.resolve('T2');
 
     await expect(Promise.all([first, second])).resolves.toHaveLength(2);
     expect(session.refreshes).toBe(1);
@@ -256,14 +334,17 @@ describe('one refresh for every request answered with 401', () => {
 
   it('a failed refresh signs out once and every caller gets its own 401', async () => {
     valid = new Set();
-    const session = sessionWith('T1', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 80));
-      throw new Error('invalid_grant');
-    });
+    const renewal = pendingRefresh();
+    const session = sessionWith('T1', renewal.refresh);
     install(session);
 
-    const results = await slowTrio();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const requests = trio();
+    await unauthorizedDuringRefresh(session);
+    renewal.reject(new Error('invalid_grant'));
+    const results = await Promise.allSettled(requests);
+    await until(() => session.logouts > 0, 'the sign-out');
+    session.revoked();
+    await until(() => session.accessToken === null, 'the end of the sign-out');
 
     expect(session.logouts).toBe(1);
     expect(results.map((r) => r.status === 'rejected' && r.reason.response.status)).toEqual([
@@ -272,7 +353,7 @@ describe('one refresh for every request answered with 401', () => {
     expect(seen).toHaveLength(3);
   });
 
-  // The refresh answers at once, so the three 401s (20 ms apart) do not meet in one refresh.
+  // Each 401 is answered only once the one before has failed, so no two meet in one refresh.
   it.each([
     ['signed in', 1, 'T1', 1],
     ['a signed-out visitor', 0, null, 3],
@@ -283,9 +364,15 @@ describe('one refresh for every request answered with 401', () => {
       const session = sessionWith(held, async () => null);
       install(session);
 
-      const results = await slowTrio();
+      const requests = trio();
+      const results = [];
+      for (const [index, name] of ['a', 'b', 'c'].entries()) {
+        await release(`/held/${name}`);
+        results.push(await failureOf(requests[index]));
+      }
+      session.revoked();
 
-      expect(results.every((r) => r.status === 'rejected')).toBe(true);
+      expect(results.map((error) => error.response?.status)).toEqual([401, 401, 401]);
       expect(seen).toHaveLength(3);
       expect(session.logouts).toBe(logouts);
       // While the sign-out runs, later 401s fail without asking for another refresh.
@@ -308,10 +395,14 @@ describe('one refresh for every request answered with 401', () => {
   it('a 401 for a token replaced in the meantime is sent again without another refresh', async () => {
     const session = sessionWith('T0', renewTo('T2'));
     install(session);
-    const late = instance.get('slow/c');
+    holding.add('/held/c');
+    const late = instance.get('held/c');
+    await until(() => heldAnswers.has('/held/c'), 'the request with the old token');
     session.accessToken = 'T1';
+    await release('/held/c');
 
     await expect(late).resolves.toMatchObject({ data: { token: 'T1' } });
     expect(session.refreshes).toBe(0);
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer T0', 'Bearer T1']);
   });
 });
