@@ -49,6 +49,11 @@ export interface AuthContextValue extends SessionRecord {
   login(hint?: string): Promise<void>;
   /** Signs out; never fails towards the caller. */
   logout(): Promise<void>;
+  /**
+   * Ends the session of an account that the server has deleted, like `logout`, but the device
+   * forgets it whatever the revocation answers. Never fails towards the caller.
+   */
+  endDeletedSession(): Promise<void>;
   /** Renews the tokens; resolves with the new access token, or without one when none is held. */
   refresh(): Promise<string | undefined>;
   /** The access token at this very moment, for code that runs between renders. */
@@ -151,6 +156,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [apply, persist, track],
   );
 
+  /** Everything of the session leaves the device: tokens, stored record, filters, cache, user. */
+  const forget = useCallback(async () => {
+    apply(SIGNED_OUT);
+    await persist(SIGNED_OUT);
+    useDetailSearchStore.getState().clear();
+    queryClient.clear();
+    errorReporting.setUser(null);
+    analytics.setUserId(null).catch(() => undefined);
+    crashCollection.setUserId('');
+  }, [apply, persist, queryClient]);
+
   const logout = useCallback(
     () =>
       track(async () => {
@@ -158,13 +174,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           const token = current.current.accessToken;
           if (token) {
             await revokeAccessToken(token);
-            apply(SIGNED_OUT);
-            await persist(SIGNED_OUT);
-            useDetailSearchStore.getState().clear();
-            queryClient.clear();
-            errorReporting.setUser(null);
-            analytics.setUserId(null).catch(() => undefined);
-            crashCollection.setUserId('');
+            await forget();
           }
           show({ type: 'success', text1: SIGNED_OUT_TEXT });
         } catch (error) {
@@ -173,7 +183,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           show({ type: 'error', text1: LOGOUT_FAILED_TEXT });
         }
       }),
-    [apply, persist, queryClient, track],
+    [forget, track],
+  );
+
+  const endDeletedSession = useCallback(
+    () =>
+      track(async () => {
+        const token = current.current.accessToken;
+        // The deleted account's tokens are worth nothing any more; whether the login service
+        // also takes them back is only logged.
+        if (token) await revokeAccessToken(token).catch((error) => logFailure('LOGOUT', error));
+        await forget();
+        show({ type: 'success', text1: SIGNED_OUT_TEXT });
+      }),
+    [forget, track],
   );
 
   const refresh = useCallback(
@@ -237,10 +260,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       register,
       login,
       logout,
+      endDeletedSession,
       refresh,
       getAccessToken: () => current.current.accessToken,
     }),
-    [session, running, register, login, logout, refresh],
+    [session, running, register, login, logout, endDeletedSession, refresh],
   );
 
   return <AuthContext.Provider value={value}>{loaded ? children : null}</AuthContext.Provider>;

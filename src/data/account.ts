@@ -43,11 +43,11 @@ export function useChangePassword() {
 }
 
 export function useDeleteAccount() {
-  const { logout } = useAuth();
+  const { endDeletedSession } = useAuth();
   return useAppMutation<void, unknown>({
     request: () => deleteAccount(),
-    // Logout clears the cache and shows its own toast, which the deletion toast then replaces.
-    onSuccess: () => logout(),
+    // Signed out on the device whatever the revocation answers: the account is gone.
+    onSuccess: () => endDeletedSession(),
     successToast: 'Dein Profil wurde erfolgreich gelöscht',
     errorToast: byStatus('Dein Profil konnte nicht gelöscht werden'),
   });
