@@ -1,4 +1,5 @@
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { hashKey, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useDebounce } from '../config/use-debounce';
@@ -21,6 +22,7 @@ import {
   type LastSearchEntry,
   type SearchFilters,
 } from '../domain/search-filters';
+import { errorReporting } from '../platform/error-reporting';
 import { takeSnapshot, useAppMutation } from './mutation';
 
 export const searchKeys = {
@@ -217,7 +219,21 @@ const selectCompany = (answer: CompanyDetailAnswer) => {
   return first.attributes.company;
 };
 
-export const useCompanyDetail = (companyId: string) => useCompanyQuery(companyId, selectCompany);
+export function useCompanyDetail(companyId: string) {
+  const query = useCompanyQuery(companyId, selectCompany);
+  const { error } = query;
+  // The selection fails here, after a fetch that succeeded, so the cache's failure observer
+  // never hears of it; it is reported the way that observer reports a failed read.
+  useEffect(() => {
+    if (!(error instanceof CompanyNotFoundError)) return;
+    const queryKey = searchKeys.company(companyId);
+    errorReporting.captureException(error, {
+      name: 'query',
+      data: { queryHash: hashKey(queryKey), queryKey },
+    });
+  }, [error, companyId]);
+  return query;
+}
 
 export const useCompanyJobs = (companyId: string) =>
   useCompanyQuery(companyId, (answer) => answer.data);
