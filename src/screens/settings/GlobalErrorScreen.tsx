@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
@@ -10,20 +10,25 @@ export interface GlobalErrorScreenProps {
   resetError?: () => void;
 }
 
-/** Shown in place of everything after a rendering error; "Zurück" draws the app anew. */
+/**
+ * Shown in place of everything after a rendering error; "Zurück" draws the app anew. It stands
+ * outside all the app's layers, the safe-area provider included, so it brings its own.
+ */
 export function GlobalErrorScreen({ resetError }: GlobalErrorScreenProps) {
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
-        <Illustration name="no-connection" style={styles.picture} />
-        <Heading style={styles.center}>Ups, etwas ist schiefgelaufen!</Heading>
-      </View>
-      {resetError ? (
-        <Button color="green" variant="outline" onPress={resetError}>
-          Zurück
-        </Button>
-      ) : null}
-    </SafeAreaView>
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.content}>
+          <Illustration name="no-connection" style={styles.picture} />
+          <Heading style={styles.center}>Ups, etwas ist schiefgelaufen!</Heading>
+        </View>
+        {resetError ? (
+          <Button color="green" variant="outline" onPress={resetError}>
+            Zurück
+          </Button>
+        ) : null}
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 
