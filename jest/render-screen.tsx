@@ -16,7 +16,7 @@ import './node-network';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, configure, render, type RenderResult } from '@testing-library/react-native';
+import { act, configure, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,6 +54,11 @@ export interface RenderedScreen extends RenderResult {
   readonly auth: AuthContextValue;
   /** Routes in the stack, bottom first. */
   routeNames(): string[];
+  /**
+   * Resolves once no read or write of the screen's cache is under way, also after React has
+   * drawn their outcome: what a finished request would set off has then started or never will.
+   */
+  settled(): Promise<void>;
 }
 
 const Stack = createNativeStackNavigator();
@@ -138,7 +143,19 @@ export async function renderScreen(
     routeNames: {
       value: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
     },
+    settled: { value: () => settled(queryClient) },
   }) as RenderedScreen;
+}
+
+const busy = (cache: QueryClient) => cache.isFetching() + cache.isMutating();
+
+async function settled(cache: QueryClient) {
+  // A finished request lets React draw and run effects, which may start the next one; quiet
+  // counts only when it holds across that turn too.
+  do {
+    await waitFor(() => expect(busy(cache)).toBe(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  } while (busy(cache) > 0);
 }
 
 /** Renders `useHook` inside a screen of the app's tree; `current` is its latest result. */

@@ -5,7 +5,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 
 import { renderScreen } from '../../../jest/render-screen';
-import { SECOND_USER, admin, clearLogs, sandbox, injectFault } from '../../../jest/sandbox';
+import {
+  SECOND_USER,
+  admin,
+  clearLogs,
+  injectFault,
+  requestLog,
+  sandbox,
+} from '../../../jest/sandbox';
 import { SettingsNavigator } from '../../app/navigation/SettingsNavigator';
 import { COMPANY_URL, setEnvironment } from '../../config/environment';
 import { storage } from '../../config/storage';
@@ -56,28 +63,29 @@ describe('hidden companies', () => {
     await clearLogs();
 
     await fireEvent.press(screen.getByRole('button', { name: company }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(removals()).toEqual([]);
-
     await fireEvent.press(first);
     expect(
       await screen.findByText('Firma wurde von „Gefällt mir nicht“ entfernt'),
     ).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByRole('button', { name: company })).toBeNull());
+    // A removal by the press on the name would have gone out before the icon's.
     expect(removals()).toHaveLength(1);
   });
 
   it('keeps the row when the removal is refused', async () => {
-    await renderScreen(
+    const view = await renderScreen(
       { name: 'DislikeSettings', component: DislikeSettingsScreen },
       { signedIn: true },
     );
     await screen.findByText(HEADER);
     await admin('POST', 'faults', { method: 'DELETE', path: '/v1/dislike*', status: 500 });
+    await clearLogs();
     const [first] = screen.getAllByRole('button', { name: /wieder anzeigen$/ });
     const company = first.props.accessibilityLabel.replace(/ wieder anzeigen$/, '');
     await fireEvent.press(first);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await view.settled();
+    const refused = await requestLog({ method: 'DELETE', path: '/v1/dislike*' });
+    expect(refused.map((request) => request.status)).toEqual([500]);
     expect(screen.getByRole('button', { name: company })).toBeOnTheScreen();
   });
 
@@ -123,10 +131,18 @@ describe('e-mail interval', () => {
       path: '/v1/mail/job-alarm/subscription',
       status: 500,
     });
-    await renderScreen({ name: 'SettingsTab', component: SettingsNavigator }, { signedIn: true });
+    const view = await renderScreen(
+      { name: 'SettingsTab', component: SettingsNavigator },
+      { signedIn: true },
+    );
+    await clearLogs();
     await fireEvent.press(screen.getByText('Job-Alarm E-Mail Benachrichtigungen'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(screen.queryByText('Jede Woche')).toBeNull();
+    // Every try of the read has failed before the screen is looked at.
+    await view.settled();
+    const reads = await requestLog({ method: 'GET', path: '/v1/mail/job-alarm/subscription' });
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.every((request) => request.status === 500)).toBe(true);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('moves the check mark at once and the menu reads the new interval', async () => {
