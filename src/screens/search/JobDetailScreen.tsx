@@ -280,7 +280,10 @@ function JobContent({ job }: { job: Job }) {
         />
       </View>
 
-      {images.length > 0 && <ImageSlider images={images} dots={false} />}
+      {images.length > 0 && (
+        // The pictures run from edge to edge of the window, past the content's padding.
+        <ImageSlider images={images} dots={false} style={styles.bleed} />
+      )}
 
       {!anonymous && <CompanyBlock company={company} />}
     </ScrollView>
@@ -382,6 +385,7 @@ function JobLoadingScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
+  bleed: { marginHorizontal: -16 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   applyRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   grow: { flex: 1 },
