@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/sandbox-environment.cjs
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderScreen } from '../../../jest/render-screen';
@@ -292,9 +292,15 @@ describe('profile deletion', () => {
     const steps: unknown[] = [];
     const press = spyOnAlert(steps);
     const view = await openDeletion();
-    press('Abbrechen');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(steps).toEqual(['Profil wirklich löschen? before the request']);
+    await act(async () => press('Abbrechen'));
+    // A confirmed deletion starts its write within the press itself: none may be pending.
+    expect(view.queryClient.isMutating()).toBe(0);
+    // The form is still there and asks again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Profil löschen' }));
+    expect(steps).toEqual([
+      'Profil wirklich löschen? before the request',
+      'Profil wirklich löschen? before the request',
+    ]);
     expect(deleted()).toBe(false);
     expect(event).not.toHaveBeenCalledWith('delete-profile', expect.anything(), expect.anything());
     expect(view.auth.isLoggedIn).toBe(true);
