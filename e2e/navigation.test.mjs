@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { admin, launchBrowser, openPage } from './harness.mjs';
+import { admin, catalogJobs, launchBrowser, openPage } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const LOST = 'Etwas ist schiefgelaufen!';
@@ -41,20 +41,34 @@ describe('navigation gates and links', () => {
   });
 
   it('a shared job link opens that job in the search stack', async () => {
-    const { page, context } = await openPage(browser, `${APP_URL}/jobs/4711`);
-    await page.waitForLoadState('networkidle');
-    assert.equal(new URL(page.url()).pathname, '/jobs/4711');
-    await page
-      .getByRole('tab', { name: /Jobsuche/ })
-      .or(page.getByText('Jobsuche'))
-      .first()
-      .waitFor();
+    const [job] = await catalogJobs();
+    await admin('DELETE', 'logs');
+    const { page, context, pageErrors } = await openPage(browser, `${APP_URL}/jobs/${job.id}`);
+    // The ad's apply control stands only on a job's own page.
+    await page.getByRole('button', { name: /^(Jetzt Bewerben|flink mappe)$/ }).waitFor();
+    await page.getByRole('tab', { name: /^Jobsuche/, selected: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, `/jobs/${job.id}`);
+    const loads = await admin('GET', `requests?method=GET&path=/v1/jobs/${job.id}`);
+    assert.ok(loads.data.length > 0, 'the job was read from the API');
+    assert.deepEqual(pageErrors, []);
     await context.close();
   });
 
-  it('a malformed link opens the home tab', async () => {
-    const { page, context } = await openPage(browser, `${APP_URL}/jobs/%3Cscript%3E`);
-    await page.getByText('Home').first().waitFor();
+  it('a malformed link opens the home tab and reads nothing for it', async () => {
+    await admin('DELETE', 'logs');
+    const { page, context, pageErrors } = await openPage(browser, `${APP_URL}/jobs/%3Cscript%3E`);
+    await page
+      .getByText(
+        'Jetzt Vocanto Profil anlegen und Jobs merken, Firmen folgen und einfach bewerben.',
+      )
+      .waitFor();
+    await page.getByRole('tab', { name: /^Home/, selected: true }).waitFor();
+    const reads = await admin('GET', 'requests?method=GET&path=/v1/jobs/*');
+    assert.deepEqual(
+      reads.data.map((request) => request.path),
+      [],
+    );
+    assert.deepEqual(pageErrors, []);
     await context.close();
   });
 });
