@@ -2,7 +2,7 @@
  * @jest-environment ./jest/sandbox-environment.cjs
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { clearLogs, requestLog, SECOND_USER } from '../../../jest/sandbox';
@@ -206,6 +206,17 @@ describe('handing the criteria on', () => {
     expect(nextParams(view)).toEqual({
       filters: criteria({ keyword: 'Koch', homeoffice: true }),
     });
+  });
+});
+
+describe('the step header', () => {
+  it.each([
+    ['StepKeyword', 0, 'Wonach suchst du?', StepKeywordScreen],
+    ['StepProfession', 1, 'Welche Berufsfelder kommen in Frage?', StepProfessionScreen],
+  ] as const)('of %s has a line of %i px under it', async (name, line, question, component) => {
+    await renderScreen({ name, component, params: { filters: criteria({}) } });
+    const header = (await screen.findByRole('header', { name: question })).parent;
+    expect(StyleSheet.flatten(header?.props.style).borderBottomWidth ?? 0).toBe(line);
   });
 });
 

@@ -122,7 +122,12 @@ export function StepKeywordScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.keywordContent}>
-        <StepHeader activeStep={1} numberOfSteps={QUESTION_STEPS} text="Wonach suchst du?" />
+        <StepHeader
+          activeStep={1}
+          numberOfSteps={QUESTION_STEPS}
+          text="Wonach suchst du?"
+          style={styles.openHeader}
+        />
         <SearchEntry
           keyword={keyword}
           location={location}
@@ -445,6 +450,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   keywordContent: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
   pinnedHeader: { padding: 16, backgroundColor: colors.white },
+  // The first step's fields follow right below its question, with no line between them.
+  openHeader: { borderBottomWidth: 0 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
