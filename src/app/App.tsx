@@ -1,8 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import { analytics } from '../platform/analytics';
 import { errorReporting } from '../platform/error-reporting';
 import { requestTrackingPermission } from '../platform/tracking-permission';
 import { AlertHost } from '../ui/AlertHost';
+import { colors } from '../ui/colors';
+import { CustomStatusBar } from '../ui/CustomStatusBar';
 import { useAppFonts } from '../ui/fonts';
 import { Toaster } from '../ui/Toaster';
 import { CrashBoundary } from './navigation/CrashBoundary';
@@ -63,7 +65,11 @@ export function App() {
                   onStateChange={screenViews.onStateChange}
                   documentTitle={DOCUMENT_TITLE}
                 >
-                  <StatusBar style="dark" />
+                  {/* The default status bar, dark on white, lies under the screens: a screen with
+                      a coloured top paints its own over it. */}
+                  <View style={styles.statusBar}>
+                    <CustomStatusBar backgroundColor={colors.white} style="dark" />
+                  </View>
                   <RootNavigator />
                   <Toaster />
                   <AlertHost />
@@ -76,3 +82,7 @@ export function App() {
     </CrashBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
