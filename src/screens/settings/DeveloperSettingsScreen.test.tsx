@@ -10,7 +10,7 @@ import { STORAGE_KEYS, storage } from '../../config/storage';
 import { analytics } from '../../platform/analytics';
 import { crashCollection } from '../../platform/crash-collection';
 import { errorReporting } from '../../platform/error-reporting';
-import * as permission from '../../platform/tracking-permission';
+import * as TrackingTransparency from 'expo-tracking-transparency';
 import { DeveloperSettingsScreen } from './DeveloperSettingsScreen';
 
 jest.mock(
@@ -24,14 +24,27 @@ jest.mock('../../platform/credential-storage', () => ({
     .createMemorySecureStorage(),
 }));
 
+// The device's permission service has no stand-in under Jest: this one answers what a test sets.
+jest.mock('expo-tracking-transparency', () => ({
+  isAvailable: () => true,
+  getTrackingPermissionsAsync: jest.fn(),
+  requestTrackingPermissionsAsync: jest.fn(),
+}));
+const permissionService = jest.mocked(TrackingTransparency);
+type PermissionResponse = Awaited<
+  ReturnType<typeof TrackingTransparency.getTrackingPermissionsAsync>
+>;
+const answering = (status: string, canAskAgain = true) =>
+  ({ status, canAskAgain, granted: status === 'granted', expires: 'never' }) as PermissionResponse;
+
 const CODE = buildSettings.developerAccessCode;
 const services = { analytics, crashCollection, errorReporting };
 let info: jest.SpyInstance;
 
 beforeEach(() => {
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  // The device's permission prompt has no stand-in under Jest.
-  jest.spyOn(permission, 'requestTrackingPermission').mockResolvedValue('unavailable');
+  permissionService.getTrackingPermissionsAsync.mockResolvedValue(answering('undetermined'));
+  permissionService.requestTrackingPermissionsAsync.mockResolvedValue(answering('granted'));
   storage.clearAll();
   applySettingsDefaults(services);
 });
@@ -154,13 +167,15 @@ describe('switches', () => {
   });
 
   it.each([
-    ['denied', true],
-    ['blocked', true],
-    ['unavailable', false],
+    ['denied', true, answering('denied')],
+    ['blocked', true, answering('denied', false)],
+    ['granted', false, answering('granted')],
+    // Not asked yet: the screen reads that and never asks itself.
+    ['unavailable', false, answering('undetermined')],
   ] as const)(
     'with the tracking permission %s, the analytics switch is disabled: %s',
-    async (answer, disabled) => {
-      jest.spyOn(permission, 'requestTrackingPermission').mockResolvedValue(answer);
+    async (answer, disabled, response) => {
+      permissionService.getTrackingPermissionsAsync.mockResolvedValue(response);
       await openUnlocked();
       await waitFor(() =>
         expect(loggedLines()).toContain(
@@ -168,6 +183,7 @@ describe('switches', () => {
         ),
       );
       expect(screen.getByRole('switch', { name: 'Analytics' }).props.disabled).toBe(disabled);
+      expect(permissionService.requestTrackingPermissionsAsync).not.toHaveBeenCalled();
     },
   );
 });

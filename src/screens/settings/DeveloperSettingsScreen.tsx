@@ -14,7 +14,7 @@ import { STORAGE_KEYS, storage, useStorageBoolean } from '../../config/storage';
 import { analytics } from '../../platform/analytics';
 import { crashCollection } from '../../platform/crash-collection';
 import { errorReporting } from '../../platform/error-reporting';
-import { requestTrackingPermission } from '../../platform/tracking-permission';
+import { getTrackingPermissionStatus } from '../../platform/tracking-permission';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { ListItemHorizontal, MenuListItem } from '../../ui/ListItem';
@@ -72,7 +72,8 @@ function useTrackingPermissionBlocksAnalytics() {
   const [blocked, setBlocked] = useState(false);
   useEffect(() => {
     let shown = true;
-    requestTrackingPermission()
+    // Only read: asking here could bring up the system's prompt in the middle of the settings.
+    getTrackingPermissionStatus()
       .then((status) => {
         log.info('[Permission] APP_TRACKING_TRANSPARENCY is', status.toUpperCase());
         if (shown && (status === 'blocked' || status === 'denied')) setBlocked(true);
