@@ -8,7 +8,7 @@ import { focusManager } from '@tanstack/react-query';
 import { act as reactAct } from 'react';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
-import { admin, clearLogs, requestLog } from '../../../jest/sandbox';
+import { admin, clearLogs, requestLog, sandbox } from '../../../jest/sandbox';
 import { COUNT_DEBOUNCE_MS, useSearchResultCount } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { useLastSearchesStore } from '../../domain/last-searches-store';
@@ -60,10 +60,14 @@ const mainButton = () => screen.getByRole('button', { name: /Jobs anzeigen$/ });
 
 describe('the main button', () => {
   it('reads "Alle" for an empty search even after the count is there', async () => {
-    await renderSearch();
-    await waitFor(() => expect(mainButton()).toBeEnabled());
+    await clearLogs();
+    const view = await renderSearch();
     // The count is asked for at once, also for the empty record.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitFor(async () =>
+      expect(await requestLog({ method: 'POST', path: '/v1/jobs/search' })).toHaveLength(1),
+    );
+    await view.settled();
+    expect(mainButton()).toBeEnabled();
     expect(screen.getByText('Alle Jobs anzeigen')).toBeOnTheScreen();
   });
 
@@ -111,11 +115,14 @@ describe('the main button', () => {
     useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
     await renderSearch();
     const before = (await screen.findByText(/^\d+ Jobs anzeigen$/)).props.children;
-    await admin('POST', 'faults', { path: '/v1/jobs/search', latencyMs: 1500, times: 1 });
+    await admin('POST', 'faults', { path: '/v1/jobs/search', latencyMs: 3000, times: 1 });
     await act(() => useDetailSearchStore.getState().setKeyword('Qxzvwy'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The new count has reached the server, which holds its answer back.
+    await waitFor(() =>
+      expect(sandbox.received().some((request) => request.body?.includes('Qxzvwy'))).toBe(true),
+    );
     expect(screen.getByText(String(before))).toBeOnTheScreen();
-    await screen.findByText('0 Jobs anzeigen', {}, { timeout: 4000 });
+    await screen.findByText('0 Jobs anzeigen');
   });
 
   it('records the search, tracks it and opens the result list', async () => {
