@@ -45,6 +45,35 @@ describe('Button', () => {
     },
   );
 
+  it.each([
+    [
+      'Button',
+      (pressed: boolean) => (
+        <Button color="green" testOnly_pressed={pressed}>
+          Bewerben
+        </Button>
+      ),
+    ],
+    [
+      'IconButton',
+      (pressed: boolean) => (
+        <IconButton
+          color="green"
+          icon="share"
+          accessibilityLabel="Bewerben"
+          testOnly_pressed={pressed}
+        />
+      ),
+    ],
+  ])('a pressed %s darkens to shade 700 and dims to 75 %%', async (_, draw) => {
+    const view = await render(draw(true));
+    const button = () => screen.getByRole('button', { name: 'Bewerben' });
+    expect(button()).toHaveStyle({ backgroundColor: colors['green-700'], opacity: 0.75 });
+    await view.rerender(draw(false));
+    expect(button()).toHaveStyle({ backgroundColor: colors.green });
+    expect(button()).not.toHaveStyle({ opacity: 0.75 });
+  });
+
   it('shows a spinner instead of the left icon while loading, keeps label and right icon, and stays pressable', async () => {
     const onPress = jest.fn();
     await render(

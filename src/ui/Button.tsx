@@ -201,7 +201,6 @@ export function Button({
     <BaseButton
       {...props}
       disabled={disabled}
-      pressedOpacity={1}
       accessibilityState={{ busy: loading, ...accessibilityState }}
       style={({ pressed }) => {
         const look = buttonLook(color, variant, { pressed, disabled: disabled === true });
@@ -269,7 +268,6 @@ export function IconButton({
     <BaseButton
       {...props}
       disabled={disabled}
-      pressedOpacity={1}
       style={({ pressed }) => {
         const look = buttonLook(color, variant, { pressed, disabled: disabled === true });
         return [
