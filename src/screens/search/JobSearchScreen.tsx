@@ -102,6 +102,7 @@ export function JobSearchScreen() {
               title={row.title}
               subtitle={row.subtitle}
               onPress={() => navigation.navigate(row.route)}
+              style={styles.filterRow}
             />
           ))}
           <View style={styles.switchRow}>
@@ -137,6 +138,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   bold: { fontWeight: '700' },
+  // The screen's padding is the rows' own, so they line up with "Filter" and home office.
+  filterRow: { paddingHorizontal: 0 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
