@@ -28,6 +28,10 @@ if (missing.length > 0) {
   throw new Error(`Missing build settings: ${missing.join(', ')} (see .env.example)`);
 }
 
+/** What iOS shows above its question whether the app may track; the app asks at start. */
+const TRACKING_PERMISSION_TEXT =
+  'Mit deiner Erlaubnis nutzen wir Daten zu deiner Nutzung der App, um Vocanto zu verbessern und dir passende Jobs zu zeigen.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vocanto',
@@ -47,7 +51,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The tracking library's setup declares the advertising id, which the app never reads.
+    blockedPermissions: ['com.google.android.gms.permission.AD_ID'],
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    // iOS stops an app that asks for the tracking permission without saying why.
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_PERMISSION_TEXT }],
+  ],
 });
