@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/sandbox-environment.cjs
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/render-screen';
 import { admin, injectFault, sandbox } from '../../../jest/sandbox';
@@ -65,17 +65,19 @@ const reachEnd = () =>
 
 it('appends pages until every match is there, and asks for no page beyond', async () => {
   useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
-  await renderList();
+  const view = await renderList();
   const count = await foundCount();
   const pages = Math.ceil(count / 20);
   expect(pages).toBeGreaterThan(1);
 
-  for (let scroll = 0; scroll <= pages; scroll += 1) {
+  // Each scroll to the end asks for the next page, once the one before has arrived.
+  for (let scroll = 0; requestedPages().length < pages && scroll < pages; scroll += 1) {
     await reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await view.settled();
   }
-  await waitFor(() => expect(requestedPages()).toHaveLength(pages));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  // At the end of the last page a scroll would start the next request at once.
+  await reachEnd();
+  await view.settled();
   expect(requestedPages()).toEqual(Array.from({ length: pages }, (_, index) => index + 1));
   expect(screen.queryByLabelText('Weitere Ergebnisse werden geladen')).toBeNull();
 }, 20000);
