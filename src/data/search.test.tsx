@@ -61,15 +61,20 @@ describe('search operations against the sandbox', () => {
 
   it('fetches suggestions only from three characters on', async () => {
     useDetailSearchStore.getState().setKeyword('Pf');
+    await clearLogs();
     const view = await renderHookInApp(() =>
       useAutocompleteKeyword(useDetailSearchStore((state) => state.keyword)),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    // An enabled read would be fetching from the first drawing on.
     expect(view.current.fetchStatus).toBe('idle');
     expect(view.current.data).toBeUndefined();
 
     await act(async () => useDetailSearchStore.getState().setKeyword('Pfl'));
     await waitFor(() => expect(view.current.data?.length).toBeGreaterThan(0));
+    const prefixes = (await requestLog({ path: '/v1/autocomplete/keywords/*' })).map(({ query }) =>
+      new URLSearchParams(query).get('prefix'),
+    );
+    expect(prefixes).toEqual(['Pfl']);
     await view.unmount();
   });
 
