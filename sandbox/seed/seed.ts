@@ -272,6 +272,9 @@ interface CompanySeed {
   domain: string;
 }
 
+/** The benefits the catalogue began with; the ones after them came later. */
+const FIRST_BENEFITS = 20;
+
 const LEGAL_FORMS = /\s+(GmbH & Co\. KG|GmbH|AG|SE|eG|e\.K\.|gGmbH|mbH|KG|e\.V\.)$/;
 
 function fillPattern(rng: Rng, pattern: string, town: Place): string {
@@ -361,6 +364,9 @@ function stripTags(html: string): string {
 /** Creates the schema and fills it; deterministic for a given seed except for the date anchor. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
   const rng = createRng(options.seed);
+  // Benefits that joined the catalogue later are drawn from a stream of their own, so that
+  // everything drawn from the main stream (companies, jobs, alarms) stays as it was.
+  const laterBenefitRng = createRng(options.seed + 7919);
   const now = options.now ?? new Date();
   const anchor = now.getTime();
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -454,8 +460,12 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       const companyPlaces = [hq, ...others];
       const domainBase = slugify(name.replace(LEGAL_FORMS, '')) || slug;
       const domain = `${domainBase}.example`;
-      const benefits = rng
-        .sample(BENEFITS, rng.int(2, 8))
+      const firstBenefits = rng.sample(BENEFITS.slice(0, FIRST_BENEFITS), rng.int(2, 8));
+      const laterBenefits = laterBenefitRng.sample(
+        BENEFITS.slice(FIRST_BENEFITS),
+        laterBenefitRng.int(0, 4),
+      );
+      const benefits = [...firstBenefits, ...laterBenefits]
         .map((b) => b.id)
         .sort((a, b) => Number(a) - Number(b));
       const year = rng.int(1890, 2019);
@@ -580,7 +590,8 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
 
       const tasks = family.tasks;
       const needs = [...family.needs, rng.pick(GENERIC_NEEDS)];
-      const offers = rng.sample(company.benefits, Math.min(company.benefits.length, rng.int(2, 5)));
+      const firstBenefits = company.benefits.filter((id) => Number(id) <= FIRST_BENEFITS);
+      const offers = rng.sample(firstBenefits, Math.min(firstBenefits.length, rng.int(2, 5)));
       const offerLines = offers.map((b) => benefitTitle.get(b)!);
       if (hasSalary) {
         offerLines.unshift(
