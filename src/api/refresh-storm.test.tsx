@@ -3,6 +3,7 @@
  */
 import { admin, clearLogs, DEMO_USER, requestLog, sandbox } from '../../jest/sandbox';
 
+import { waitFor } from '@testing-library/react-native';
 import type { AxiosError } from 'axios';
 
 import { headlessBrowser } from '../../jest/headless-browser';
@@ -98,7 +99,10 @@ describe('a storm of 401s', () => {
     await slowRefresh();
 
     const results = await storm();
-    await session.run(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The sign-out has run to its end before anything is counted.
+    await waitFor(() =>
+      expect(session.auth).toMatchObject({ isLoggedIn: false, isLoading: false }),
+    );
 
     expect(
       results.map(
