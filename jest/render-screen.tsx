@@ -153,7 +153,8 @@ async function settled(cache: QueryClient) {
   // A finished request lets React draw and run effects, which may start the next one; quiet
   // counts only when it holds across that turn too.
   do {
-    await waitFor(() => expect(busy(cache)).toBe(0));
+    // Reloading a long list fetches its pages one after the other.
+    await waitFor(() => expect(busy(cache)).toBe(0), { timeout: 15000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   } while (busy(cache) > 0);
 }

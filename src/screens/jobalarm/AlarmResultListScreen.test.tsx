@@ -110,14 +110,15 @@ describe('states of the list', () => {
 
   it('marks the job alarm data stale once it has loaded, which reloads its own list once', async () => {
     await clearLogs();
-    await openAllJobs();
+    const { view } = await openAllJobs();
     // First pages only: a list that reaches its end also asks for the next one.
     const loads = async () =>
       (await requestLog({ path: '/v1/job-alarm/all-jobs' })).filter((entry) =>
         decodeURIComponent(entry.query).includes('page[number]=1&'),
       ).length;
     await waitFor(async () => expect(await loads()).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A third load would have started as the second arrived.
+    await view.settled();
     expect(await loads()).toBe(2);
   });
 

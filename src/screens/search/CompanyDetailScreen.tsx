@@ -39,6 +39,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
 import { Skeleton } from '../../ui/Skeleton';
 import { Heading, Text } from '../../ui/Text';
+import { benefitIcon } from '../../ui/benefit-icons';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
 import { openQuietly } from './job-content-links';
 import { branchLabel, sliderImages } from './JobDetailScreen';
@@ -302,7 +303,7 @@ function GeneralTab({
             <SimpleListItem
               key={benefit.id}
               text={benefit.title}
-              icon={['fas', benefit.type]}
+              icon={benefitIcon(benefit.type) ?? ['fas', benefit.type]}
               fallbackIcon={['fas', 'heart']}
             />
           ))}
