@@ -58,14 +58,22 @@ function AlarmJobRow({ job }: { job: JobResource }) {
   );
 }
 
-/** Marks all job alarm data stale each time this list turns loaded, not on its own reloads. */
-function useRefreshAlarmsOnLoad(loaded: boolean) {
+/**
+ * Marks all job alarm data stale each time this list turns loaded, not on its own reloads. The
+ * screen may be reused for another alarm, whose list then counts as newly loaded.
+ */
+function useRefreshAlarmsOnLoad(loaded: boolean, id: string | undefined) {
   const client = useQueryClient();
-  const wasLoaded = useRef(false);
+  const loadedFor = useRef<{ id: string | undefined } | null>(null);
   useEffect(() => {
-    if (loaded && !wasLoaded.current) void client.invalidateQueries({ queryKey: jobAlarmKeys.all });
-    wasLoaded.current = loaded;
-  }, [loaded, client]);
+    if (!loaded) {
+      loadedFor.current = null;
+      return;
+    }
+    if (loadedFor.current && loadedFor.current.id === id) return;
+    loadedFor.current = { id };
+    void client.invalidateQueries({ queryKey: jobAlarmKeys.all });
+  }, [loaded, id, client]);
 }
 
 export function AlarmResultListScreen() {
@@ -74,7 +82,7 @@ export function AlarmResultListScreen() {
   const id = params?.id || undefined;
   const jobs = useJobAlarmJobs(id);
   const alarm = useJobAlarm(id).data;
-  useRefreshAlarmsOnLoad(jobs.isSuccess);
+  useRefreshAlarmsOnLoad(jobs.isSuccess, id);
   const pull = usePullToReload(() => jobs.refetch());
 
   if (jobs.isPending && jobs.fetchStatus !== 'idle')

@@ -51,10 +51,12 @@ function JobAlarms() {
           style={index < first.length - 1 ? styles.divider : undefined}
           onPress={() => {
             Tracking.event('jobalarm-click', name, { id: alarm.id, title: alarm.title });
+            // An alarm's result list already in that stack is reused, as for the last searches.
             navigation.navigate('JobAlarmTab', {
               screen: 'AlarmResultList',
               params: { id: alarm.id, title: alarm.title },
               initial: false,
+              pop: true,
             });
           }}
         />
@@ -142,7 +144,13 @@ function LastSearches() {
             Tracking.event('lastsearch-click', name, { item: getLastSearchItem(entry.filters) });
             setAll(entry.filters);
             addLastSearch.mutate({ filters: entry.filters });
-            navigation.navigate('SearchTab', { screen: 'SearchResultList', initial: false });
+            // A result list already in the search stack is taken back to rather than a second
+            // one stacked over whatever was read since, so that going back leads to the search.
+            navigation.navigate('SearchTab', {
+              screen: 'SearchResultList',
+              initial: false,
+              pop: true,
+            });
           }}
         />
       ))}
