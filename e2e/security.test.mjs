@@ -180,6 +180,11 @@ describe('security of the web build', () => {
       storageAfterSignIn = await browserStorage(page, context);
       await visitInApp(page, '/');
       await page.getByText(/^Willkommen/).waitFor({ timeout: 10000 });
+      // A legal page comes from the website, which must never see the session's tokens.
+      await visitInApp(page, '/einstellungen/impressum');
+      await page.frameLocator('iframe').locator('body').waitFor();
+      await visitInApp(page, '/');
+      await page.getByText(/^Willkommen/).waitFor();
 
       // Search, open a job, save it.
       await page.getByText('Jobsuche').last().click();
@@ -341,6 +346,8 @@ describe('security of the web build', () => {
   });
 
   describe('hostile HTML from the server', () => {
+    // The fixture's link whose address has no scheme of its own.
+    const RELATIVE_LINK = 'Relativer-Link';
     let fixture;
     let job;
     before(async () => {
@@ -393,11 +400,14 @@ describe('security of the web build', () => {
       );
     }
 
-    /** Presses each link of the fixture that must do nothing: it is text, and stays so. */
-    async function pressInertLinks(page, context) {
+    /**
+     * Presses each link of the fixture that must do nothing: it is text, and stays so. Those
+     * named in `except` are left to the caller.
+     */
+    async function pressInertLinks(page, context, except = []) {
       const pages = context.pages().length;
       const address = page.url();
-      const unsafe = fixture.links.filter((link) => !link.safe);
+      const unsafe = fixture.links.filter((link) => !link.safe && !except.includes(link.label));
       for (const { label } of unsafe) {
         assert.equal(
           await page.getByRole('link', { name: label }).count(),
@@ -418,8 +428,18 @@ describe('security of the web build', () => {
       const { page, context, pageErrors, dialogs } = await openSignedIn(`/jobs/${job.id}`);
       await page.getByText('Feindliche Stellenanzeige').waitFor();
       await assertInert(page, dialogs, pageErrors);
-      const pressed = await pressInertLinks(page, context);
+      const pressed = await pressInertLinks(page, context, [RELATIVE_LINK]);
       await assertInert(page, dialogs, pageErrors);
+
+      // A relative address stays a link in an advertisement, and its press only says so.
+      const pages = context.pages().length;
+      await page.getByRole('link', { name: RELATIVE_LINK }).click();
+      await page.getByText('Der Link konnte nicht geöffnet werden').waitFor();
+      assert.equal(new URL(page.url()).pathname, `/jobs/${job.id}`, 'no navigation');
+      assert.equal(context.pages().length, pages, 'no window opened');
+      assert.equal(await page.getByText('Du willst schon gehen?').count(), 0, 'no leave dialog');
+      await assertInert(page, dialogs, pageErrors);
+
       for (const { label } of fixture.links.filter((link) => link.safe)) {
         assert.equal(
           await page.getByRole('link', { name: label }).count(),
@@ -429,16 +449,22 @@ describe('security of the web build', () => {
       }
 
       // The foreign page is reached only after the leave dialog, and without the login. The web
-      // build hands the address to the browser, which leaves the app for it.
+      // build opens it in a tab of its own, which gets no handle on the app's tab.
       await page.getByRole('link', { name: 'Fremde-Seite' }).click();
       await page.getByText('Du willst schon gehen?').waitFor();
-      await page.getByRole('button', { name: 'Weiter' }).click();
-      await page.waitForURL((url) => url.origin === foreign.origin);
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: 'Weiter' }).click(),
+      ]);
+      await opened.waitForURL((url) => url.origin === foreign.origin);
+      assert.equal(await opened.evaluate(() => window.opener), null);
+      assert.equal(new URL(page.url()).pathname, `/jobs/${job.id}`, 'the app keeps its tab');
       assert.equal(foreign.received.length, 1);
       const [visit] = foreign.received;
       assert.equal(visit.url, '/stelle?quelle=anzeige');
       assert.equal(visit.headers.authorization, undefined, 'no Authorization to a foreign site');
       assert.equal(visit.headers.cookie, undefined);
+      assert.equal(visit.headers.referer, undefined, 'nor where it came from');
       console.log(`# ${pressed} hostile links pressed on the job advertisement`);
       await context.close();
     });

@@ -114,10 +114,16 @@ const stages = [
   (async () => {
     // The exports first, as stages of their own; the journeys then find them built.
     await Promise.all([
-      stage('web export', () => sharedWebExport({ label: 'web export', quiet: true })),
-      stage('web export (development)', () =>
-        sharedWebExport({ label: 'web export (development)', extraArgs: ['--dev'], quiet: true }),
-      ),
+      stage('web export', async () => {
+        await sharedWebExport({ label: 'web export', quiet: true });
+      }),
+      stage('web export (development)', async () => {
+        await sharedWebExport({
+          label: 'web export (development)',
+          extraArgs: ['--dev'],
+          quiet: true,
+        });
+      }),
     ]);
     await stage('browser journeys', async () => {
       const { code, results } = await runJourneys({ files: journeyFiles(), quiet: true });
