@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, openPage } from './harness.mjs';
+import { admin, DEMO_USERS, launchBrowser, openPage, signInThroughPopup } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const PHONE = { width: 390, height: 844 };
@@ -37,6 +37,26 @@ async function openLastSearch(page, title) {
   await page.getByText(FOUND).first().waitFor();
 }
 
+/** Waits until `count` answers matching the test have arrived in full. */
+async function answers(page, test, count) {
+  const seen = [];
+  const listener = (response) => {
+    if (test(response)) seen.push(response);
+  };
+  page.on('response', listener);
+  return async () => {
+    for (const started = Date.now(); seen.length < count;) {
+      if (Date.now() - started > 10000) throw new Error(`only ${seen.length} of ${count} answers`);
+      await page.waitForTimeout(100);
+    }
+    page.off('response', listener);
+    await Promise.all(seen.map((response) => response.finished()));
+  };
+}
+
+const alarmJobsFirstPage = (response) =>
+  /\/job-alarm\/\d+\/jobs$/.test(new URL(response.url()).pathname) &&
+  new URL(response.url()).searchParams.get('page') === '1';
 /**
  * How many of the locator's elements the user sees: screens of other tabs and of the stack
  * below stay in the page, laid out but covered by the current one.
@@ -78,5 +98,33 @@ describe('journeys across screens on the web build', () => {
     assert.equal(await shownOnTop(page.getByRole('button', { name: 'Zurück', exact: true })), 0);
     assert.deepEqual(pageErrors, []);
     await context.close();
+  });
+
+  describe('job alarms of the first demo user', () => {
+    // Fresh seed data: the alarms' newest jobs are unread and the user has three alarms.
+    before(() => admin('POST', 'reset', {}));
+    after(() => admin('POST', 'reset', {}));
+
+    it('an alarm’s new jobs stay marked after the reload that opening it causes, and after a job', async () => {
+      const { page, context, pageErrors } = await phonePage(browser);
+      await signInThroughPopup(page, context, DEMO_USERS.lena);
+      const reloaded = await answers(page, alarmJobsFirstPage, 2);
+      await page.getByText('Vertrieb Jobs in Berlin').click();
+      await page.getByText(FOUND).first().waitFor();
+      // The server counts the jobs as seen once the first answer is out: the reload flags none.
+      await reloaded();
+      await page.waitForLoadState('networkidle');
+      const marked = page.getByRole('button', { name: /^Neu, / });
+      const count = await marked.count();
+      assert.ok(count > 0, 'the jobs new at opening are marked');
+
+      await marked.first().click();
+      await page.waitForURL((url) => url.pathname.includes('/jobs/'));
+      await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
+      await page.getByText(FOUND).first().waitFor();
+      assert.equal(await marked.count(), count, 'the marks last the whole visit');
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
   });
 });

@@ -46,6 +46,10 @@ async function openAllJobs() {
   return { view, jobs: pages!.pages[0].meta.jobs.data };
 }
 
+interface JobFlags {
+  attributes: { flags?: { 'is-new'?: boolean } };
+}
+
 // The row's own press area and its controls stand side by side in the row's frame.
 const dislikeButtonOf = (job: Job) => {
   const pressArea = screen
@@ -120,6 +124,31 @@ describe('states of the list', () => {
     // A third load would have started as the second arrived.
     await view.settled();
     expect(await loads()).toBe(2);
+  });
+
+  it('keeps the new-job marks of the first answer through reloads that flag none', async () => {
+    // Fresh seed data: the alarms' newest jobs have not been read yet.
+    await admin('POST', 'reset', {});
+    const { view } = await openAllJobs();
+    const marked = () => screen.queryAllByRole('button', { name: /^Neu, / }).length;
+    expect(marked()).toBeGreaterThan(0);
+    const firstPageFlags = () =>
+      view.queryClient
+        .getQueryData<{ pages: { meta: { jobs: { data: JobFlags[] } } }[] }>(
+          jobAlarmKeys.jobs(undefined),
+        )!
+        .pages[0].meta.jobs.data.filter((job) => job.attributes.flags?.['is-new']).length;
+    // The first answer marked the jobs seen on the server: a reload now flags none of them.
+    await waitFor(
+      async () => {
+        await act(() =>
+          view.queryClient.refetchQueries({ queryKey: jobAlarmKeys.jobs(undefined) }),
+        );
+        expect(firstPageFlags()).toBe(0);
+      },
+      { timeout: 10000 },
+    );
+    expect(marked()).toBeGreaterThan(0);
   });
 
   it('offers editing an alarm without current jobs, with its criteria', async () => {

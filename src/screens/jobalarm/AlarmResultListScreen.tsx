@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { JobAlarmStackParamList } from '../../app/navigation/routes';
@@ -28,10 +28,10 @@ type JobResource = NonNullable<
 >['pages'][number]['meta']['jobs']['data'][number];
 type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'AlarmResultList'>;
 
-function AlarmJobRow({ job }: { job: JobResource }) {
+function AlarmJobRow({ job, isNew }: { job: JobResource; isNew: boolean }) {
   const navigation = useNavigation<Navigation>();
   const jobId = String(job.id);
-  const { title, company, locations, dates, flags } = job.attributes;
+  const { title, company, locations, dates } = job.attributes;
   const dislike = useDislikeJob();
   const saved = useIsJobOnWatchlist(jobId).data === true;
   const save = useAddJobToWatchlist();
@@ -44,7 +44,7 @@ function AlarmJobRow({ job }: { job: JobResource }) {
       // A job without locations shows no place rather than an invented one.
       location={locations?.[0]?.name ?? ''}
       date={dates?.show ?? ''}
-      isNew={flags?.['is-new'] === true}
+      isNew={isNew}
       showDislikeButton
       onDislike={() => dislike.mutate({ jobId, companyId: String(company.id) })}
       isDisliked={dislike.isPending || dislike.isSuccess}
@@ -76,6 +76,26 @@ function useRefreshAlarmsOnLoad(loaded: boolean, id: string | undefined) {
   }, [loaded, id, client]);
 }
 
+const EMPTY: ReadonlySet<string> = new Set();
+
+/**
+ * The jobs any answer of this visit flagged as new. The server counts a job as seen once its
+ * list has been read, so the reload that follows the first answer flags none of them any more.
+ */
+function useNewJobsOfThisVisit(id: string | undefined, jobs: readonly JobResource[]) {
+  const [marked, setMarked] = useState({ id, jobs: EMPTY });
+  const known = marked.id === id ? marked.jobs : EMPTY;
+  const flagged = jobs
+    .filter((job) => job.attributes.flags?.['is-new'] === true && !known.has(String(job.id)))
+    .map((job) => String(job.id));
+  // Kept while drawing, so that no frame shows an answer without the marks of an earlier one.
+  if (flagged.length > 0 || marked.id !== id) {
+    setMarked({ id, jobs: new Set([...known, ...flagged]) });
+  }
+  return (job: JobResource) =>
+    job.attributes.flags?.['is-new'] === true || known.has(String(job.id));
+}
+
 export function AlarmResultListScreen() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<JobAlarmStackParamList, 'AlarmResultList'>>();
@@ -83,6 +103,11 @@ export function AlarmResultListScreen() {
   const jobs = useJobAlarmJobs(id);
   const alarm = useJobAlarm(id).data;
   useRefreshAlarmsOnLoad(jobs.isSuccess, id);
+  const rows = useMemo(
+    () => jobs.data?.pages.flatMap((page) => page.meta.jobs.data) ?? [],
+    [jobs.data],
+  );
+  const isNew = useNewJobsOfThisVisit(id, rows);
   const pull = usePullToReload(() => jobs.refetch());
 
   if (jobs.isPending && jobs.fetchStatus !== 'idle')
@@ -97,7 +122,6 @@ export function AlarmResultListScreen() {
   }
   if (!jobs.data) return null;
 
-  const rows = jobs.data.pages.flatMap((page) => page.meta.jobs.data);
   const count = jobs.data.pages[0]?.meta['active-hits'] ?? 0;
   const reload = <RefreshControl {...pull} />;
 
@@ -130,7 +154,7 @@ export function AlarmResultListScreen() {
       jobs={rows}
       count={count}
       pages={jobs}
-      renderJob={(job) => <AlarmJobRow job={job} />}
+      renderJob={(job) => <AlarmJobRow job={job} isNew={isNew(job)} />}
     />
   );
 }
