@@ -57,6 +57,29 @@ async function answers(page, test, count) {
 const alarmJobsFirstPage = (response) =>
   /\/job-alarm\/\d+\/jobs$/.test(new URL(response.url()).pathname) &&
   new URL(response.url()).searchParams.get('page') === '1';
+const alarmList = (response) =>
+  response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/job-alarm');
+
+/** Runs the wizard from the alarm list with a keyword and nothing else. */
+async function createAlarm(page, keyword) {
+  await page.getByRole('button', { name: 'Job-Alarm anlegen' }).last().click();
+  await page.getByText('Wonach suchst du?').waitFor();
+  await page.getByPlaceholder('Beruf, Begriff, Firma').fill(keyword);
+  for (const question of [
+    'Welche Berufsfelder kommen in Frage?',
+    'Welche Anstellungsarten dürfen es sein?',
+    'Welche Positionsebenen sind interessant?',
+    'Welches Brutto-Monatsgehalt kommt in Frage?',
+    'Gleich geschafft!',
+  ]) {
+    await page.getByRole('button', { name: 'Weiter' }).last().click();
+    await page.getByText(question).last().waitFor();
+  }
+  await page.getByRole('button', { name: 'Anlegen' }).click();
+}
+
+const top = async (locator) => (await locator.boundingBox()).y;
+
 /**
  * How many of the locator's elements the user sees: screens of other tabs and of the stack
  * below stay in the page, laid out but covered by the current one.
@@ -123,6 +146,30 @@ describe('journeys across screens on the web build', () => {
       await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
       await page.getByText(FOUND).first().waitFor();
       assert.equal(await marked.count(), count, 'the marks last the whole visit');
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
+
+    it('a new job alarm stays first after the list is fetched again, and shows on home', async () => {
+      const { page, context, pageErrors } = await phonePage(browser);
+      await signInThroughPopup(page, context, DEMO_USERS.lena);
+      await page.getByText('Vertrieb Jobs in Berlin').waitFor();
+      const refetched = await answers(page, alarmList, 1);
+      await createAlarm(page, 'Koch');
+      await page.getByText('Job-Alarm wurde erfolgreich erstellt').waitFor();
+      await refetched();
+      await page.waitForLoadState('networkidle');
+      const created = page.getByText('Koch Jobs', { exact: true });
+      assert.ok(
+        (await top(created)) < (await top(page.getByText('Vertrieb Jobs in Berlin'))),
+        'the new alarm stands above the seeded ones',
+      );
+
+      await tab(page, 'Home').click();
+      await page.getByText(/^Willkommen/).waitFor();
+      // The home screen's box shows the first three alarms.
+      await page.getByText('Vertrieb Jobs in Berlin').filter({ visible: true }).first().waitFor();
+      assert.equal(await shownOnTop(page.getByText('Koch Jobs', { exact: true })), 1);
       assert.deepEqual(pageErrors, []);
       await context.close();
     });

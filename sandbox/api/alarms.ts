@@ -148,7 +148,8 @@ function subtitle(env: PortalEnvironment, c: AlarmCriteria): string {
 export async function alarmRoutes(app: FastifyInstance, { env }: { env: PortalEnvironment }) {
   const rowsOf = (user: UserRow) =>
     env.db
-      .prepare('SELECT * FROM job_alarms WHERE user_id = ? ORDER BY id')
+      // Newest first, as the portal lists them: an alarm just made stays on top.
+      .prepare('SELECT * FROM job_alarms WHERE user_id = ? ORDER BY created_at DESC, id DESC')
       .all(user.id) as AlarmRow[];
 
   const rowOf = (user: UserRow, rawId: string): AlarmRow => {

@@ -185,6 +185,30 @@ describe('job alarms', () => {
     ).toBe(204);
   });
 
+  it('lists alarms newest first, and a changed alarm keeps its place', async () => {
+    const seeded = (await client.get('job-alarm', { token: demo.token })).body.data;
+    const created = seeded.map((alarm: { meta: { 'create-date': string } }) =>
+      Date.parse(alarm.meta['create-date']),
+    );
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+
+    const make = async (keywords: string) =>
+      (await client.post('job-alarm', alarmBody(fresh.sub, { keywords }), { token: fresh.token }))
+        .body.data.id as string;
+    const older = await make('Gärtner');
+    const newer = await make('Maler');
+    const ids = async () =>
+      (await client.get('job-alarm', { token: fresh.token })).body.data.map(
+        (alarm: { id: string }) => alarm.id,
+      );
+    expect(await ids()).toEqual([newer, older]);
+    await client.put(`job-alarm/${older}`, alarmBody(fresh.sub, { keywords: 'Gärtnerei' }), {
+      token: fresh.token,
+    });
+    expect(await ids()).toEqual([newer, older]);
+    for (const id of [older, newer]) await client.delete(`job-alarm/${id}`, { token: fresh.token });
+  });
+
   it('refuses the 16th alarm with 403', async () => {
     for (let i = 0; i < 15; i++) {
       const answer = await client.post(

@@ -740,8 +740,9 @@ function seedUsers(db: Db, rng: Rng, options: SeedOptions, hashes: string[], anc
     `INSERT INTO job_alarms (user_id, keywords, locations, radius, homeoffice, job_fields, employment, levels, salary_id, criteria_key, created_at, changed_at, view_date, prev_view_date, select_date, send_date)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // Listed in this order: the first was made last.
   alarms.forEach((a, i) => {
-    const created = iso(anchor - (40 - i * 10) * day);
+    const created = iso(anchor - (20 + i * 10) * day);
     const viewed = iso(anchor - 3 * day);
     insertAlarm.run(
       demo,

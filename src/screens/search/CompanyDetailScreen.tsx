@@ -342,7 +342,6 @@ function CompanyJobRow({ job, onPress }: { job: CompanyJobs[number]; onPress: ()
       location={job.attributes.locations[0]?.name ?? ''}
       date={job.attributes.dates.show}
       onPress={onPress}
-      onPressLogo={onPress}
       isSaved={isSaved}
       onToggleSaved={() => (isSaved ? unsave : save).mutate(job.id)}
     />
