@@ -8,6 +8,8 @@ import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { admin, sandbox } from '../../../jest/sandbox';
 import { useSearchResult } from '../../data/search';
 import { Tracking } from '../../tracking/tracking';
+import { benefitIcon } from '../../ui/benefit-icons';
+import { resolveIcon } from '../../ui/icons';
 import { CompanyDetailScreen, withoutTags } from './CompanyDetailScreen';
 
 jest.mock(
@@ -90,6 +92,27 @@ it('the pages lie side by side, only the chosen one exposed; a swipe chooses and
   stop();
 });
 
+/** The company's real answer, for a case to change before the sandbox plays it back. */
+async function companyAnswer() {
+  const response = await fetch(`${sandbox.urls.live.api}jobs/search`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'api-token': sandbox.apiTokens.live },
+    body: JSON.stringify({
+      'search-settings': { page: 1, 'page-size': 9999, 'show-details': true },
+      active: true,
+      'company-id': [String(company.id)],
+    }),
+  });
+  return response.json();
+}
+
+/** The outlines of the icons drawn beside a text in its row. */
+function pathsBeside(text: ReturnType<typeof screen.getByText>): string[] {
+  return (text.parent?.queryAll((node) => node.type === 'RNSVGPath') ?? []).map(
+    (path) => path.props.d as string,
+  );
+}
+
 describe('company facts', () => {
   afterEach(() => admin('DELETE', 'faults'));
 
@@ -106,16 +129,7 @@ describe('company facts', () => {
 
   it('one location gives no hint of others; a careers link alone gives no social buttons', async () => {
     // The company's real answer, with the profile changed where these cases need it.
-    const response = await fetch(`${sandbox.urls.live.api}jobs/search`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'api-token': sandbox.apiTokens.live },
-      body: JSON.stringify({
-        'search-settings': { page: 1, 'page-size': 9999, 'show-details': true },
-        active: true,
-        'company-id': [String(company.id)],
-      }),
-    });
-    const answer = await response.json();
+    const answer = await companyAnswer();
     Object.assign(answer.data[0].attributes.company, {
       foundingYear: '<p>1998</p>',
       website: '',
@@ -137,5 +151,34 @@ describe('company facts', () => {
     expect(screen.queryByRole('link', { name: 'Webseite' })).toBeNull();
     expect(screen.queryByText('Telefon')).toBeNull();
     expect(screen.queryByText('Alle Standorte ansehen')).toBeNull();
+  });
+
+  it('draws each benefit with its own glyph, under a former name too, and a heart for others', async () => {
+    const answer = await companyAnswer();
+    answer.data[0].attributes.company.benefits = [
+      { id: '1', title: 'Jobticket', type: 'train' },
+      { id: '2', title: 'Kostenlose Parkplätze', type: 'parking' },
+      { id: '3', title: 'Flexible Arbeitszeiten', type: 'clock' },
+      { id: '4', title: 'Rad-Leasing Plus', type: 'jobrad-plus' },
+      { id: '5', title: 'Obstkorb', type: 'constructor' },
+    ];
+    await admin('POST', 'faults', {
+      method: 'POST',
+      path: '/v1/jobs/search',
+      status: 200,
+      body: answer,
+    });
+    await renderScreen(companyRoute(), { otherRoutes: ['JobDetail'] });
+    await screen.findByText('Unsere Mitarbeiter-Vorteile');
+    const glyphs = [
+      ['Jobticket', benefitIcon('train')],
+      ['Kostenlose Parkplätze', benefitIcon('square-parking')],
+      ['Flexible Arbeitszeiten', resolveIcon('clock')],
+      ['Rad-Leasing Plus', resolveIcon('heart')],
+      ['Obstkorb', resolveIcon('heart')],
+    ] as const;
+    for (const [title, glyph] of glyphs) {
+      expect([title, pathsBeside(screen.getByText(title))]).toEqual([title, [glyph?.icon[4]]]);
+    }
   });
 });
