@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, DEMO_USERS, launchBrowser, openPage, signInThroughPopup } from './harness.mjs';
+import {
+  admin,
+  catalogJobs,
+  DEMO_USERS,
+  launchBrowser,
+  openPage,
+  signInThroughPopup,
+} from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const PHONE = { width: 390, height: 844 };
@@ -121,6 +128,70 @@ describe('journeys across screens on the web build', () => {
     assert.equal(await shownOnTop(page.getByRole('button', { name: 'Zurück', exact: true })), 0);
     assert.deepEqual(pageErrors, []);
     await context.close();
+  });
+
+  describe('sharing a job', () => {
+    // What the browser offers, set up before the app's scripts run.
+    const BROWSERS = {
+      'without share sheet': () => {
+        delete Navigator.prototype.share;
+      },
+      'with a share sheet': () => {
+        Navigator.prototype.share = (data) => {
+          window.sharedData = data;
+          return Promise.resolve();
+        };
+      },
+      'whose share sheet the user closes': () => {
+        Navigator.prototype.share = () => Promise.reject(new DOMException('closed', 'AbortError'));
+      },
+      'without share sheet or clipboard': () => {
+        delete Navigator.prototype.share;
+        Clipboard.prototype.writeText = () =>
+          Promise.reject(new DOMException('no', 'NotAllowedError'));
+        Document.prototype.execCommand = () => false;
+      },
+    };
+
+    async function shareJob(browserKind) {
+      const [job] = await catalogJobs();
+      const opened = await phonePage(browser, '/__blank');
+      await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: APP_URL,
+      });
+      await opened.context.addInitScript(BROWSERS[browserKind]);
+      await opened.page.goto(`${APP_URL}/jobs/${job.id}`);
+      await opened.page.getByRole('button', { name: 'Teilen' }).click();
+      return { ...opened, link: new RegExp(`^https?://[^/]+/jobs/${job.id}$`) };
+    }
+
+    it('without a share sheet the link goes to the clipboard, with a toast', async () => {
+      const { page, context, link } = await shareJob('without share sheet');
+      await page.getByText('Link wurde kopiert').waitFor();
+      assert.match(await page.evaluate(() => navigator.clipboard.readText()), link);
+      await context.close();
+    });
+
+    it('the share sheet gets the link where there is one, without a toast', async () => {
+      const { page, context, link } = await shareJob('with a share sheet');
+      await page.waitForFunction(() => window.sharedData !== undefined);
+      assert.match((await page.evaluate(() => window.sharedData)).text, link);
+      assert.equal(await page.getByText('Link wurde kopiert').count(), 0);
+      await context.close();
+    });
+
+    it('a share sheet closed by the user copies nothing and says nothing', async () => {
+      const { page, context } = await shareJob('whose share sheet the user closes');
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(/Link wurde kopiert|nicht geteilt/).count(), 0);
+      await context.close();
+    });
+
+    it('where neither works, a toast says the link could not be shared', async () => {
+      const { page, context } = await shareJob('without share sheet or clipboard');
+      await page.getByText('Der Link konnte nicht geteilt werden').waitFor();
+      await context.close();
+    });
   });
 
   describe('job alarms of the first demo user', () => {

@@ -1,5 +1,6 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
 
+import { shareContent } from '../platform/share';
 import { IconButton, type IconButtonProps } from './Button';
 import type { IconName } from './icons';
 import { isWebAddress } from './links';
@@ -11,7 +12,7 @@ export interface ShareButtonProps extends Omit<IconButtonProps, 'icon' | 'access
   accessibilityLabel?: string;
 }
 
-/** Opens the system share sheet; the outcome of sharing is not awaited. */
+/** Opens the share sheet (or copies the link where there is none); the outcome is not awaited. */
 export function ShareButton({
   message,
   url,
@@ -20,8 +21,7 @@ export function ShareButton({
   ...look
 }: ShareButtonProps) {
   const share = () => {
-    // A closed or unavailable share sheet is the user's answer, not a failure to report.
-    Share.share(url ? { message, url } : { message }).catch(() => undefined);
+    void shareContent({ message, url });
     onPress?.();
   };
   return (
