@@ -19,9 +19,11 @@ import { faThumbsDown as farThumbsDown } from '@fortawesome/free-regular-svg-ico
 import { faTrashCan as farTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
 import { faUser as farUser } from '@fortawesome/free-regular-svg-icons/faUser';
 import { faArrowTurnUp } from '@fortawesome/free-solid-svg-icons/faArrowTurnUp';
+import { faArrowUpRightFromSquare } from '@fortawesome/free-solid-svg-icons/faArrowUpRightFromSquare';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
 import { faBuilding } from '@fortawesome/free-solid-svg-icons/faBuilding';
+import { faCalendar } from '@fortawesome/free-solid-svg-icons/faCalendar';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
@@ -61,9 +63,11 @@ export type IconName = string | [IconStyle, string] | IconDefinition;
 // added here by its deep import path. Glyphs are found under their names and their aliases.
 const SOLID_KIT: Record<string, IconDefinition> = {
   'arrow-turn-up': faArrowTurnUp,
+  'arrow-up-right-from-square': faArrowUpRightFromSquare,
   bell: faBell,
   briefcase: faBriefcase,
   building: faBuilding,
+  calendar: faCalendar,
   check: faCheck,
   'chevron-down': faChevronDown,
   'chevron-left': faChevronLeft,

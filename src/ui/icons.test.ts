@@ -1,0 +1,51 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { resolveIcon, type IconName, type IconStyle } from './icons';
+
+const SRC = join(__dirname, '..');
+// The widget gallery shows on purpose what an unknown name looks like.
+const UNKNOWN_ON_PURPOSE = new Set(['gibt-es-nicht', 'auch-nicht']);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Every icon the app's code names literally: `icon="…"`, `iconLeft: '…'`, `['far', '…']`. */
+function namedIcons(): [string, IconName][] {
+  const found: [string, IconName][] = [];
+  for (const file of sourceFiles(SRC)) {
+    const text = readFileSync(file, 'utf8');
+    const where = relative(SRC, file);
+    for (const [, glyph] of text.matchAll(
+      /\b(?:icon|iconLeft|iconRight|fallbackIcon|glyph)(?:=|: )["']([a-z][a-z0-9-]*)["']/g,
+    )) {
+      found.push([where, glyph]);
+    }
+    for (const [, style, glyph] of text.matchAll(/\['(fa[bslr])', '([a-z][a-z0-9-]*)'\]/g)) {
+      found.push([where, [style as IconStyle, glyph]]);
+    }
+  }
+  return found.filter(([, icon]) => !UNKNOWN_ON_PURPOSE.has(Array.isArray(icon) ? icon[1] : icon));
+}
+
+describe('the icon kit', () => {
+  it('bundles every icon the app names', () => {
+    const named = namedIcons();
+    expect(named.length).toBeGreaterThan(50);
+    expect(named.filter(([, icon]) => !resolveIcon(icon))).toEqual([]);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'has no glyph for "%s", a name that only the prototype knows',
+    (name) => {
+      expect(resolveIcon(name)).toBeUndefined();
+      expect(resolveIcon(['far', name])).toBeUndefined();
+      expect(resolveIcon(['fab', name])).toBeUndefined();
+    },
+  );
+});
