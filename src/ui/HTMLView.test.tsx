@@ -67,3 +67,42 @@ describe('HTMLView', () => {
     expect(screen.getByText('Zeile\nnächste', { normalizer: (text) => text })).toBeOnTheScreen();
   });
 });
+
+describe('relative links', () => {
+  const linkOf = (href: string, relativeLinks: boolean) => {
+    const [anchor] = parseHtml(`<a href="${href}">Mehr</a>`, { relativeLinks });
+    return anchor.kind === 'element' ? anchor.href : undefined;
+  };
+
+  it.each(['/jobs/4100001', 'stellen.html?seite=2', '//andere.example/pfad', ' ../karriere '])(
+    'keep %p as a link for an action that answers it, and as text otherwise',
+    (href) => {
+      expect(linkOf(href, true)).toBe(href.trim());
+      expect(linkOf(href, false)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    'javascript:steal()',
+    ' JaVa&#x09;Script:steal()',
+    'java&#0;script:steal()',
+    'data:text/html,x',
+    'intent://scan/#Intent;end',
+    '   ',
+  ])('never keep %p, which has a scheme of its own or no address', (href) => {
+    expect(linkOf(href, true)).toBeUndefined();
+  });
+
+  it('hand the pressed relative address to the link action', async () => {
+    const onLinkPress = jest.fn();
+    await render(
+      <HTMLView
+        html='<p><a href="/jobs/1">Zur Stelle</a></p>'
+        onLinkPress={onLinkPress}
+        relativeLinks
+      />,
+    );
+    await fireEvent.press(screen.getByRole('link', { name: 'Zur Stelle' }));
+    expect(onLinkPress.mock.calls).toEqual([['/jobs/1']]);
+  });
+});

@@ -14,6 +14,11 @@ export interface HTMLViewProps {
   html: string;
   /** What a link press does; the system opens the link unless given. */
   onLinkPress?: (href: string) => void;
+  /**
+   * Keeps links with a relative address (no scheme, such as "/jobs/1") as links for
+   * `onLinkPress` to answer; otherwise they are plain text, as nothing could open them.
+   */
+  relativeLinks?: boolean;
   /** The text style of the whole fragment. */
   baseStyle?: TextStyle;
   /** Extra text styles per tag. */
@@ -239,8 +244,9 @@ export function HTMLView({
   baseStyle,
   tagStyles = {},
   style,
+  relativeLinks = false,
 }: HTMLViewProps) {
-  const tree = useMemo(() => parseHtml(html), [html]);
+  const tree = useMemo(() => parseHtml(html, { relativeLinks }), [html, relativeLinks]);
   const context: Context = {
     text: { ...textSizes.md, color: colors['gray-800'], ...baseStyle },
     tagStyles,

@@ -5,7 +5,8 @@ import { isSafeLink } from './links';
 // Outside HTML (job advertisements, company texts) is read into a small tree of the tags the
 // app knows how to draw. Everything else is dropped before drawing: tags not listed here lose
 // their markup and keep their text, the tags below lose their content too, and of all
-// attributes only the address of a link is kept, and only when it is a web, mail or phone link.
+// attributes only the address of a link is kept, and only when it is a web, mail or phone link
+// (or, when the caller answers them itself, a relative address).
 
 export type BlockTag =
   | 'p'
@@ -124,6 +125,22 @@ const DROPPED_WITH_CONTENT = new Set([
 /** Deeper nesting than this is flattened: hostile input must not exhaust the stack. */
 const MAX_DEPTH = 32;
 
+/**
+ * An address without a scheme of its own, such as "/jobs/1": nothing outside the app can open
+ * it, but a link action may answer it. A colon before the first "/", "?" or "#" counts as a
+ * scheme whatever precedes it (a relative address may not have one there), and browsers drop
+ * control characters and blanks inside a scheme, so those are dropped before looking.
+ */
+function isRelativeAddress(href: string | undefined): href is string {
+  const cleaned = (href ?? '').replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  return cleaned !== '' && !/^[^/?#]*:/.test(cleaned);
+}
+
+export interface ParseOptions {
+  /** Keeps links with a relative address too, for a link action that answers them. */
+  relativeLinks?: boolean;
+}
+
 export function isBlock(node: HtmlNode): boolean {
   return node.kind === 'element' && BLOCK_TAGS.has(node.tag);
 }
@@ -131,7 +148,7 @@ export function isBlock(node: HtmlNode): boolean {
 type ElementNode = Extract<HtmlNode, { kind: 'element' }>;
 
 /** The fragment as a tree of allowed elements and text. */
-export function parseHtml(html: string): HtmlNode[] {
+export function parseHtml(html: string, { relativeLinks = false }: ParseOptions = {}): HtmlNode[] {
   const root: HtmlNode[] = [];
   // Every element the parser has opened and not closed; only allowed ones have a node.
   const open: { name: string; node?: ElementNode; drop: boolean }[] = [];
@@ -160,7 +177,10 @@ export function parseHtml(html: string): HtmlNode[] {
           return;
         }
         const node: ElementNode = { kind: 'element', tag, children: [] };
-        if (tag === 'a' && isSafeLink(attributes.href)) node.href = attributes.href.trim();
+        const href = attributes.href;
+        if (tag === 'a' && (isSafeLink(href) || (relativeLinks && isRelativeAddress(href)))) {
+          node.href = href.trim();
+        }
         children().push(node);
         open.push({ name, node, drop: false });
         depth += 1;

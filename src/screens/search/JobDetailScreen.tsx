@@ -255,7 +255,8 @@ function JobContent({ job }: { job: Job }) {
         </Pill>
       </View>
 
-      <HTMLView html={attributes.text} onLinkPress={onLinkPress} />
+      {/* A relative link stays one: its press says that it cannot be opened. */}
+      <HTMLView html={attributes.text} onLinkPress={onLinkPress} relativeLinks />
 
       <View style={styles.applyRow}>
         <View style={styles.grow}>
