@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { openLink } from '../platform/links';
 import { colors } from './colors';
 import { isBlock, parseHtml, type HtmlNode, type HtmlTag } from './html';
-import { openLink } from './links';
 import { Span, Text } from './Text';
 import { textSizes } from './typography';
 
@@ -233,6 +233,9 @@ function Block({ element, context, id }: { element: Element; context: Context; i
   }
 }
 
+/** Without an action of its own, a link opens outside the app; one that cannot gives no message. */
+const openQuietly = (href: string) => void openLink(href, null);
+
 /**
  * Draws an HTML fragment with the app's own views: paragraphs, headings, emphasis, lists,
  * tables and links. Scripts, styles, embedded pages, forms and every attribute but a link's
@@ -240,7 +243,7 @@ function Block({ element, context, id }: { element: Element; context: Context; i
  */
 export function HTMLView({
   html,
-  onLinkPress = openLink,
+  onLinkPress = openQuietly,
   baseStyle,
   tagStyles = {},
   style,

@@ -1,9 +1,7 @@
-import { Linking } from 'react-native';
-
+import { isWebAddress, openLink } from '../platform/links';
 import { shareContent } from '../platform/share';
 import { IconButton, type IconButtonProps } from './Button';
 import type { IconName } from './icons';
-import { isWebAddress } from './links';
 
 export interface ShareButtonProps extends Omit<IconButtonProps, 'icon' | 'accessibilityLabel'> {
   message: string;
@@ -56,7 +54,7 @@ export function SocialMediaButton({ type, url, onPress }: SocialMediaButtonProps
   const open = () => {
     // Only web pages are opened: the address comes from the company's profile. One the system
     // cannot open gives no message.
-    if (isWebAddress(url)) Linking.openURL(url.trim()).catch(() => undefined);
+    if (isWebAddress(url)) void openLink(url, null);
     onPress?.();
   };
   return (

@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
 
-import { isSafeLink } from './links';
+import { isSafeLink } from '../platform/links';
 
 // Outside HTML (job advertisements, company texts) is read into a small tree of the tags the
 // app knows how to draw. Everything else is dropped before drawing: tags not listed here lose

@@ -11,11 +11,11 @@ import type { JobApplicationParams } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { getCompanyUrl } from '../../config/environment';
 import { addIncomingLinkListener } from '../../platform/app-links';
+import { LINK_FAILED_TEXT } from '../../platform/links';
 import { show } from '../../platform/toast';
 import { Tracking } from '../../tracking/tracking';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../ui/WebView';
 import { originOf } from '../../ui/web-view-types';
-import { LINK_FAILED_TEXT } from './job-content-links';
 
 export const APPLICATION_SUCCESS_TEXT = 'Deine Bewerbung wurde versendet';
 export const APPLICATION_ABORTED_TEXT =

@@ -14,6 +14,7 @@ import { TabView } from 'react-native-tab-view';
 import type { CompanyDetailParams } from '../../app/navigation/routes';
 import { getCompanyUrl } from '../../config/environment';
 import { useCompanyBranches } from '../../data/reference-lists';
+import { openLink } from '../../platform/links';
 import { useCompanyDetail, useCompanyJobs } from '../../data/search';
 import {
   useAddCompanyToWatchlist,
@@ -41,7 +42,6 @@ import { Skeleton } from '../../ui/Skeleton';
 import { Heading, Text } from '../../ui/Text';
 import { benefitIcon } from '../../ui/benefit-icons';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
-import { openQuietly } from './job-content-links';
 import { branchLabel, sliderImages } from './JobDetailScreen';
 
 export const COMPANY_ERROR_TEXT =
@@ -289,7 +289,7 @@ function GeneralTab({
           onPressAction={() => {
             const url = company.website ?? '';
             Tracking.event('company-more-info', SCREEN, { id: company.id, url });
-            void openQuietly(url);
+            void openLink(url, null);
           }}
         />
       ) : null}
@@ -365,7 +365,7 @@ function ContactTab({ company }: { company: Company }) {
           action="Alle Standorte ansehen"
           onPressAction={() => {
             Tracking.event('company-all-locations', SCREEN, { id: company.id, url: locationsUrl });
-            void openQuietly(locationsUrl);
+            void openLink(locationsUrl, null);
           }}
         />
       )}
@@ -376,10 +376,10 @@ function ContactTab({ company }: { company: Company }) {
         </View>
       ) : null}
       {company.website ? (
-        <TextLink text="Webseite" onPress={() => void openQuietly(company.website ?? '')} />
+        <TextLink text="Webseite" onPress={() => void openLink(company.website ?? '', null)} />
       ) : null}
       {careers ? (
-        <TextLink text="Karriereseite" onPress={() => void openQuietly(careers.link)} />
+        <TextLink text="Karriereseite" onPress={() => void openLink(careers.link, null)} />
       ) : null}
     </View>
   );

@@ -13,6 +13,12 @@ import type { JobDetailParams } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { COMPANY_URL, getCompanyUrl } from '../../config/environment';
 import { showAlert } from '../../platform/alert';
+import {
+  LINK_FAILED_TEXT,
+  MAIL_FAILED_TEXT,
+  PHONE_FAILED_TEXT,
+  openLink,
+} from '../../platform/links';
 import { Tracking } from '../../tracking/tracking';
 import {
   useCompanyBranches,
@@ -41,12 +47,6 @@ import { ShareButton } from '../../ui/ShareButtons';
 import { Skeleton } from '../../ui/Skeleton';
 import { Text } from '../../ui/Text';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
-import {
-  LINK_FAILED_TEXT,
-  MAIL_FAILED_TEXT,
-  PHONE_FAILED_TEXT,
-  openWithSystem,
-} from './job-content-links';
 import { show } from '../../platform/toast';
 
 export const JOB_ERROR_TEXT =
@@ -187,7 +187,7 @@ function JobContent({ job }: { job: Job }) {
           isPreferred: true,
           onPress: () => {
             Tracking.event('external-apply-continue', SCREEN, { id: job.id });
-            void openWithSystem(applyUrl ?? '');
+            void openLink(applyUrl ?? '');
           },
         },
       ],
@@ -209,7 +209,7 @@ function JobContent({ job }: { job: Job }) {
           isPreferred: true,
           onPress: () => {
             Tracking.event('external-link-continue', SCREEN, { url });
-            void openWithSystem(url);
+            void openLink(url);
           },
         },
       ],
@@ -220,8 +220,8 @@ function JobContent({ job }: { job: Job }) {
     const { action, url = '' } = jobLinkAction(href, { isSmartApply, applyUrl });
     if (action === 'smart-apply') void onApplySmart();
     else if (action === 'external-apply') onApplyExternal();
-    else if (action === 'mail') void openWithSystem(url, MAIL_FAILED_TEXT);
-    else if (action === 'phone') void openWithSystem(url, PHONE_FAILED_TEXT);
+    else if (action === 'mail') void openLink(url, MAIL_FAILED_TEXT);
+    else if (action === 'phone') void openLink(url, PHONE_FAILED_TEXT);
     else if (action === 'external-link') onOpenExternalLink(url);
     else show({ type: 'error', text1: LINK_FAILED_TEXT });
   };

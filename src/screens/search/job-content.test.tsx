@@ -18,7 +18,7 @@ import {
 } from './ApplicationScreen';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { JobDetailScreen, jobLinkAction } from './JobDetailScreen';
-import { LINK_FAILED_TEXT } from './job-content-links';
+import { LINK_FAILED_TEXT } from '../../platform/links';
 
 jest.mock(
   'expo-web-browser',

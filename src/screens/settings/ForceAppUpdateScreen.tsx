@@ -1,21 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import * as Linking from 'expo-linking';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/build-settings';
 import { log } from '../../config/log';
 import { useOnForeground } from '../../data/account';
 import { showAlert } from '../../platform/alert';
+import { openLink } from '../../platform/links';
 import { colors } from '../../ui/colors';
 
 const STORE_URL = Platform.OS === 'ios' ? buildSettings.storeUrlIos : buildSettings.storeUrlAndroid;
 
 async function openStorePage() {
-  try {
-    if (await Linking.canOpenURL(STORE_URL)) await Linking.openURL(STORE_URL);
-  } catch (error) {
-    log.error('[Update] Store page could not be opened', error);
-  }
+  if (!(await openLink(STORE_URL, null))) log.error('[Update] Store page could not be opened');
 }
 
 function askForUpdate() {
