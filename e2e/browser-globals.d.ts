@@ -1,12 +1,9 @@
-// What journeys and benchmarks leave on the page's window for themselves to read back.
+// What journeys and benchmarks leave on the page's window for themselves to read back; the
+// pages run code of the journeys that the app does not know, so any name may be set.
 export {};
 
 declare global {
   interface Window {
-    __bench: { [name: string]: unknown } & Record<string, any>;
-    __clickedAt: number;
-    __longTasks: { start: number; duration: number }[];
-    __requestTimeouts: number[];
-    __pwned: unknown;
+    [name: string]: any;
   }
 }

@@ -1,8 +1,9 @@
 // The web build against a sandbox of its own, as the browser journeys and the browser
 // benchmarks use it. A web export is built once per set of build settings and sources, with
-// placeholder hosts in place of the sandbox's addresses; each rig serves that export with the
-// placeholders swapped for the ports of its own sandbox, so that any number of rigs share one
-// export and each still talks to its own sandbox.
+// placeholder hosts in place of the sandbox's addresses; each rig serves a copy of that export
+// with the placeholders swapped for the ports of its own sandbox, through the web build's
+// production server, so that any number of rigs share one export and each still talks to its
+// own sandbox.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -14,12 +15,15 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
+  copyFileSync,
 } from 'node:fs';
-import http from 'node:http';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { tmpdir } from 'node:os';
+import { extname, join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { ROOT, childEnv, run } from './run.mjs';
+import { serveWebBuild } from './serve.mjs';
 
 /**
  * Starts the sandbox in its own process (no npx wrapper, so that stopping it really stops it)
@@ -234,67 +238,26 @@ function pruneExports(keep) {
   for (const dir of dirs.slice(6)) if (dir !== keep) rmSync(dir, { recursive: true, force: true });
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.txt', '.map']);
 
 /**
- * Serves a web export on loopback; unknown paths get index.html so deep links load the app.
- * Text files have every [from, to] of `swaps` replaced. The folder may be filled after the
- * server has started; port 0 picks a free one.
- * @param {string | (() => string)} root the folder, or a function naming it at each request
- * @param {{ port?: number, swaps?: [string, string][] }} [options]
- * @returns {Promise<{ url: string, server: http.Server }>}
+ * Copies an export into `target` with every [from, to] of `swaps` replaced in its text files.
+ * @param {string} source
+ * @param {string} target
+ * @param {[string, string][]} swaps
  */
-export function serveExport(root, { port = 0, swaps = [] } = {}) {
-  /** @type {Map<string, Buffer>} */
-  const swapped = new Map();
-  const server = http.createServer((req, res) => {
-    const base = typeof root === 'function' ? root() : root;
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(base, path);
-    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = extname(file);
-    let body = swapped.get(file);
-    if (!body) {
-      body = readFileSync(file);
-      if (swaps.length > 0 && TEXT.has(type)) {
-        let text = body.toString('utf8');
-        for (const [from, to] of swaps) text = text.replaceAll(from, to);
-        body = Buffer.from(text);
-      }
-      swapped.set(file, body);
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[/** @type {keyof TYPES} */ (type)] ?? 'application/octet-stream',
-      'content-length': body.length,
-    });
-    res.end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(port, '127.0.0.1', () => {
-      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-      resolve({ url: `http://127.0.0.1:${address.port}`, server });
-    }),
-  );
+function copyWithSwaps(source, target, swaps) {
+  mkdirSync(target, { recursive: true });
+  for (const entry of readdirSync(source, { withFileTypes: true })) {
+    const from = join(source, entry.name);
+    const to = join(target, entry.name);
+    if (entry.isDirectory()) copyWithSwaps(from, to, swaps);
+    else if (TEXT.has(extname(entry.name))) {
+      let text = readFileSync(from, 'utf8');
+      for (const [placeholder, real] of swaps) text = text.replaceAll(placeholder, real);
+      writeFileSync(to, text);
+    } else copyFileSync(from, to);
+  }
 }
 
 /**
@@ -306,16 +269,21 @@ export function serveExport(root, { port = 0, swaps = [] } = {}) {
  */
 export async function startWebRig(exports, { sandboxEnv = {} } = {}) {
   const names = Object.keys(exports);
-  /** @type {[string, string][]} */
-  const swaps = [];
-  /** @type {Record<string, { url: string, server: http.Server }>} */
+  // The servers start on empty folders, since the sandbox must know their origins before it
+  // starts; the copies pointed at its ports fill them before anything is loaded.
+  const workDir = mkdtempSync(join(tmpdir(), 'vocanto-rig-'));
+  /** @type {Record<string, { url: string, close: () => Promise<void> }>} */
   const served = {};
-  for (const name of names) served[name] = await serveExport(exports[name], { swaps });
+  for (const name of names) {
+    mkdirSync(join(workDir, name));
+    served[name] = await serveWebBuild({ root: join(workDir, name) });
+  }
   const { child, ...sandbox } = await startSandboxProcess(
     names.map((name) => served[name].url),
     sandboxEnv,
   );
-  swaps.push(...hostSwaps(sandbox));
+  const swaps = hostSwaps(sandbox);
+  for (const name of names) copyWithSwaps(exports[name], join(workDir, name), swaps);
   const stopSandbox = () => child.exitCode === null && child.kill('SIGTERM');
   process.once('exit', stopSandbox);
   return {
@@ -323,13 +291,16 @@ export async function startWebRig(exports, { sandboxEnv = {} } = {}) {
     buildSettings: buildSettingsFor(sandbox),
     urls: Object.fromEntries(names.map((name) => [name, served[name].url])),
     /** Stops the servers and the sandbox; resolves when the sandbox has exited. */
-    close: () =>
-      new Promise((resolve) => {
-        for (const { server } of Object.values(served)) server.close();
-        process.removeListener('exit', stopSandbox);
-        if (child.exitCode !== null) return resolve(undefined);
-        child.once('exit', () => resolve(undefined));
-        child.kill('SIGTERM');
-      }),
+    close: async () => {
+      await Promise.all(Object.values(served).map((server) => server.close()));
+      process.removeListener('exit', stopSandbox);
+      if (child.exitCode === null) {
+        await new Promise((resolve) => {
+          child.once('exit', resolve);
+          child.kill('SIGTERM');
+        });
+      }
+      rmSync(workDir, { recursive: true, force: true });
+    },
   };
 }

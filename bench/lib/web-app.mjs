@@ -2,7 +2,8 @@
 // own on free ports: what the browser benchmarks load.
 import { join } from 'node:path';
 
-import { exportWeb, serveExport, sharedWebExport, startWebRig } from '../../scripts/web-stack.mjs';
+import { serveWebBuild } from '../../scripts/serve.mjs';
+import { exportWeb, sharedWebExport, startWebRig } from '../../scripts/web-stack.mjs';
 import { BLANK_DIR, ensureBlankApp } from './blank-app.mjs';
 
 export async function startWebApps({ blank = true } = {}) {
@@ -17,7 +18,7 @@ export async function startWebApps({ blank = true } = {}) {
         tmpDir: undefined,
         cwd: ensureBlankApp(),
       });
-      base = { dir: blankDir, ...(await serveExport(blankDir)) };
+      base = { dir: blankDir, ...(await serveWebBuild({ root: blankDir })) };
     }
   } catch (error) {
     await rig.close();
@@ -30,7 +31,7 @@ export async function startWebApps({ blank = true } = {}) {
     blankDir: base?.dir,
     sandbox: rig.sandbox,
     close: async () => {
-      base?.server.close();
+      await base?.close();
       await rig.close();
     },
   };
