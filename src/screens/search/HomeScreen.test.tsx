@@ -181,10 +181,10 @@ describe('a signed-in user', () => {
         ? { method: 'GET', path: '/v1/profile', status: 500 }
         : { method: 'GET', path: '/v1/profile', status: 200, body: profile },
     );
-    await renderHome(true);
-    // The answer for the profile, whichever it is, has been drawn.
-    await waitFor(async () => expect(await requestLog({ path: '/v1/profile' })).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const view = await renderHome(true);
+    // The answer for the profile, whichever it is (after every try), has been drawn.
+    await waitFor(async () => expect(await requestLog({ path: '/v1/profile' })).not.toEqual([]));
+    await view.settled();
 
     expect(screen.getByText(greeting)).toBeOnTheScreen();
     const shown = screen.queryByLabelText('Profilbild');
