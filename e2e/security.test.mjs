@@ -377,8 +377,14 @@ describe('security of the web build', () => {
     async function assertInert(page, dialogs, pageErrors) {
       const found = await page.evaluate(() => ({
         pwned: window.__pwned ?? null,
-        frames: document.querySelectorAll(
-          'iframe, frame, object, embed, form, base, meta[http-equiv]',
+        // The page's own security policy, the first in its head, is no markup of the server's.
+        frames: [
+          ...document.querySelectorAll(
+            'iframe, frame, object, embed, form, base, meta[http-equiv]',
+          ),
+        ].filter(
+          (element) =>
+            element !== document.head.querySelector('meta[http-equiv="Content-Security-Policy"]'),
         ).length,
         handlers: [...document.querySelectorAll('body *')].filter((element) =>
           [...element.attributes].some((attribute) => attribute.name.startsWith('on')),

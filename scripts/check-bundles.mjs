@@ -14,8 +14,9 @@ import { join, relative, resolve } from 'node:path';
 
 import { ROOT, childEnv } from './run.mjs';
 
-// Every build setting the app reads (src/config/build-settings.ts), and why the release app
-// must hold it. The developer settings switch a release build to "stage" and "develop", so the
+// Every build setting the release build holds (the app reads them in src/config/build-settings.ts,
+// the web page's security policy names the picture servers), and why the release app must hold
+// it. The developer settings switch a release build to "stage" and "develop", so the
 // staging hosts and the staging API token ship next to the live ones.
 const EXPECTED = {
   EXPO_PUBLIC_API_URL: 'live API',
@@ -33,6 +34,10 @@ const EXPECTED = {
   EXPO_PUBLIC_STORE_URL_ANDROID: 'update screen',
   EXPO_PUBLIC_STORE_URL_IOS: 'update screen',
   EXPO_PUBLIC_DEVELOPER_ACCESS_CODE: 'lock of the developer settings, compared on the device',
+  // Not read by the app, which takes picture addresses from the API: the web page's security
+  // policy names these hosts.
+  EXPO_PUBLIC_IMAGE_URL: 'live picture server (web page security policy)',
+  EXPO_PUBLIC_IMAGE_URL_STAGING: 'staging picture server (web page security policy)',
 };
 
 // Texts that only the sandbox has any business with.

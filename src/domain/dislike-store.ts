@@ -1,9 +1,9 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '../config/storage';
 import { createListStorage } from './persisted-list';
+import { z } from './schema';
 
 /** A job the user marked as "Gefällt mir nicht" on this device, with its company. */
 export interface DislikeEntry {

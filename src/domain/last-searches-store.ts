@@ -1,9 +1,9 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '../config/storage';
 import { createListStorage } from './persisted-list';
+import { z } from './schema';
 import type { LastSearchEntry, SearchFilters } from './search-filters';
 
 export const MAX_LAST_SEARCHES = 10;

@@ -1,8 +1,8 @@
-import { z } from 'zod';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { persistStorage } from '../config/storage';
 import { log } from '../config/log';
+import { z } from './schema';
 
 interface ListStorageOptions<K extends string, Item> {
   /** The one state field that holds the list. */

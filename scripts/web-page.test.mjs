@@ -1,0 +1,116 @@
+// The security policy written into the exported page: the origins of the build settings, once
+// each and without the error-reporting key, placed ahead of every style and script.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { contentSecurityPolicy, writeWebPagePolicy } from './web-page.mjs';
+
+const SETTINGS = {
+  EXPO_PUBLIC_API_URL: 'https://api.vocanto.example/v1/',
+  EXPO_PUBLIC_API_URL_STAGING: 'https://api.stage.vocanto.example/v1/',
+  EXPO_PUBLIC_API_URL_STAGING_DEV: 'https://api.stage.vocanto.example/dev/',
+  EXPO_PUBLIC_LOGIN_URL: 'https://login.vocanto.example',
+  EXPO_PUBLIC_LOGIN_URL_STAGING: 'https://login.stage.vocanto.example',
+  EXPO_PUBLIC_COMPANY_URL: 'https://www.vocanto.example',
+  EXPO_PUBLIC_COMPANY_URL_STAGING: 'https://www.stage.vocanto.example',
+  EXPO_PUBLIC_IMAGE_URL: 'https://bilder.vocanto.example',
+  EXPO_PUBLIC_IMAGE_URL_STAGING: 'https://bilder.stage.vocanto.example',
+  EXPO_PUBLIC_TELEMETRY_URL: 'https://t.vocanto.example',
+  EXPO_PUBLIC_SENTRY_DSN: 'https://0123abcd@errors.vocanto.example/42',
+};
+
+const PAGE = `<!doctype html>
+<html lang="de">
+  <head>
+    <meta charset="utf-8" />
+    <title>Vocanto</title>
+    <style id="expo-reset">#root { flex: 1; }</style>
+  </head>
+  <body><div id="root"></div><script src="/_expo/index.js" defer></script></body>
+</html>
+`;
+
+const sourcesOf = (policy, directive) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(`${directive} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('contentSecurityPolicy', () => {
+  const policy = contentSecurityPolicy(SETTINGS);
+
+  for (const [directive, sources] of [
+    [
+      'connect-src',
+      [
+        "'self'",
+        'https://api.vocanto.example',
+        'https://api.stage.vocanto.example',
+        'https://login.vocanto.example',
+        'https://login.stage.vocanto.example',
+        'https://t.vocanto.example',
+        'https://errors.vocanto.example',
+      ],
+    ],
+    [
+      'img-src',
+      [
+        "'self'",
+        'data:',
+        'https://bilder.vocanto.example',
+        'https://bilder.stage.vocanto.example',
+        'https://www.vocanto.example',
+        'https://www.stage.vocanto.example',
+      ],
+    ],
+    ['frame-src', ['https://www.vocanto.example', 'https://www.stage.vocanto.example']],
+    ['script-src', ["'self'"]],
+  ]) {
+    it(`${directive} names exactly the origins of the settings, each once`, () => {
+      assert.deepEqual(sourcesOf(policy, directive), sources);
+    });
+  }
+
+  it('keeps the error-reporting key out of the policy', () => {
+    assert.doesNotMatch(policy, /0123abcd/);
+  });
+
+  for (const [name, value, message] of /** @type {[string, string | undefined, RegExp][]} */ ([
+    ['EXPO_PUBLIC_IMAGE_URL', undefined, /EXPO_PUBLIC_IMAGE_URL is missing/],
+    ['EXPO_PUBLIC_API_URL', 'api.vocanto.example', /EXPO_PUBLIC_API_URL is no address/],
+    ['EXPO_PUBLIC_LOGIN_URL', 'javascript:alert(1)', /EXPO_PUBLIC_LOGIN_URL is no web address/],
+  ])) {
+    it(`refuses settings where ${name} is ${value ?? 'missing'}`, () => {
+      assert.throws(() => contentSecurityPolicy({ ...SETTINGS, [name]: value }), message);
+    });
+  }
+});
+
+describe('writeWebPagePolicy', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vocanto-web-page-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('puts the policy right after the character set and replaces it when run again', () => {
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeWebPagePolicy(dir, { ...SETTINGS, EXPO_PUBLIC_IMAGE_URL: 'https://alt.vocanto.example' });
+    const policy = writeWebPagePolicy(dir, SETTINGS);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const tags = [
+      ...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g),
+    ];
+    assert.equal(tags.length, 1);
+    assert.equal(tags[0][1], policy);
+    assert.ok(html.indexOf('<meta charset') < tags[0].index);
+    assert.ok(tags[0].index < html.indexOf('<style'));
+    assert.equal(html.replace(/\n {4}<meta http-equiv="Content-Security-Policy"[^>]*>/, ''), PAGE);
+  });
+
+  it('refuses a page without a character set rather than guess where the policy goes', () => {
+    writeFileSync(join(dir, 'index.html'), '<html><head></head></html>');
+    assert.throws(() => writeWebPagePolicy(dir, SETTINGS), /no <meta charset>/);
+  });
+});
