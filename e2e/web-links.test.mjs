@@ -241,3 +241,40 @@ describe('links that leave the app open a tab of their own', () => {
     await opened.context.close();
   });
 });
+
+describe('shared links land on a screen to go on from', () => {
+  let browser;
+  let job;
+  before(async () => {
+    browser = await launchBrowser();
+    job = (await catalogJobs()).find((entry) => !entry.attributes.flags?.['is-flinkmappe']);
+  });
+  after(() => browser?.close());
+
+  const LINKS = [
+    ['a job', () => `/jobs/${job.id}`, () => job.attributes.title],
+    [
+      'a company by its id',
+      () => `/f/${job.attributes.company.id}`,
+      () => job.attributes.company.name,
+    ],
+  ];
+
+  for (const [what, path, title] of LINKS) {
+    it(`${what}: its title in the header, and back and the search tab lead to the search`, async () => {
+      const { page, context, pageErrors } = await phonePage(browser, path());
+      await page.getByTestId('stack-header').getByText(title(), { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Zurück' }).click();
+      await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/jobsuche');
+
+      await page.goto(`${APP_URL}${path()}`);
+      await page.getByTestId('stack-header').getByText(title(), { exact: true }).waitFor();
+      await page.getByRole('tab', { name: /^Jobsuche/ }).click();
+      await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/jobsuche');
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
+  }
+});

@@ -39,3 +39,23 @@ describe('incoming links', () => {
     expect(target(path).names).toEqual(['Main', 'HomeTab']);
   });
 });
+
+describe('a link into a tab', () => {
+  /** The route names of the stack inside the link's tab. */
+  function stack(path: string) {
+    const root = getStateFromPath(path, undefined) as { routes: Route[] };
+    const tab = root.routes[0].state?.routes.at(-1);
+    return [tab?.name, tab?.state?.routes.map(({ name }) => name)];
+  }
+
+  it.each([
+    ['jobs/4711', 'SearchTab', ['JobSearch', 'JobDetail']],
+    ['f/1031', 'SearchTab', ['JobSearch', 'CompanyDetail']],
+    ['merkliste/jobs/4711', 'WatchlistTab', ['Watchlist', 'JobDetail']],
+    ['jobalarm/ergebnisse/a-1', 'JobAlarmTab', ['JobAlarm', 'AlarmResultList']],
+    ['einstellungen/impressum', 'SettingsTab', ['Settings', 'Imprint']],
+    ['jobsuche', 'SearchTab', ['JobSearch']],
+  ])('%s lies above the first screen of its tab', (path, tab, routes) => {
+    expect(stack(path)).toEqual([tab, routes]);
+  });
+});

@@ -22,12 +22,15 @@ const wizard = (base: string) => ({
   StepNotification: `${base}job-alarm/benachrichtigung`,
 });
 
+// Each tab's first screen lies below whatever a link opens in it, so that a shared job or
+// company has a way back, and a press on its tab returns to the tab's start.
 export const LINKING_SCREENS = {
   Main: {
     path: '',
     screens: {
       HomeTab: '',
       SearchTab: {
+        initialRouteName: 'JobSearch',
         screens: {
           JobSearch: 'jobsuche',
           SearchResultList: 'jobsuche/ergebnisse',
@@ -41,9 +44,11 @@ export const LINKING_SCREENS = {
         },
       },
       WatchlistTab: {
+        initialRouteName: 'Watchlist',
         screens: { Watchlist: 'merkliste', ...jobContent('merkliste/') },
       },
       JobAlarmTab: {
+        initialRouteName: 'JobAlarm',
         screens: {
           JobAlarm: 'jobalarm',
           AlarmResultList: 'jobalarm/ergebnisse/:id?',
@@ -52,6 +57,7 @@ export const LINKING_SCREENS = {
         },
       },
       SettingsTab: {
+        initialRouteName: 'Settings',
         screens: {
           Settings: 'einstellungen',
           DislikeSettings: 'einstellungen/gefaellt-mir-nicht',

@@ -88,8 +88,14 @@ export function CompanyDetailScreen() {
   const company = useCompanyDetail(params.id);
   const jobs = useCompanyJobs(params.id);
   const [tab, setTab] = useState<TabKey>('General');
+  const navigation = useNavigation();
 
   const record = company.data;
+  // A link from outside names only the company: header and heading take its name once loaded.
+  const loadedName = params.title ? undefined : record?.name;
+  useEffect(() => {
+    if (loadedName) navigation.setOptions({ title: loadedName });
+  }, [navigation, loadedName]);
   const isFocused = useIsFocused();
   useEffect(() => {
     if (isFocused && record) Tracking.event('company-detail', SCREEN, { company: record });
@@ -111,7 +117,7 @@ export function CompanyDetailScreen() {
     <CompanyContent
       company={record}
       jobs={jobs.data}
-      title={params.title}
+      title={params.title || (record.name ?? '')}
       id={params.id}
       tab={tab}
       onTab={setTab}

@@ -131,8 +131,14 @@ export function JobDetailScreenHeader(props: NativeStackHeaderProps) {
 export function JobDetailScreen() {
   const { params } = useRoute<RouteProp<{ JobDetail: JobDetailParams }, 'JobDetail'>>();
   const job = useJobDetail(params.id);
+  const navigation = useNavigation();
 
   const data = job.data;
+  // A link from outside names only the job: the header takes the title once the job is there.
+  const loadedTitle = params.title ? undefined : data?.attributes.title;
+  useEffect(() => {
+    if (loadedTitle) navigation.setOptions({ title: loadedTitle });
+  }, [navigation, loadedTitle]);
   const isFocused = useIsFocused();
   // Coming into view with the record, and every new record while in view, is one view.
   useEffect(() => {
