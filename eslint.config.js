@@ -3,6 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const { LAYERS } = require('./scripts/layers.cjs');
+
+/** One zone per folder of src/: it may import itself and the folders it lists, nothing else. */
+function layerZones() {
+  return Object.entries(LAYERS).map(([folder, { imports }]) => ({
+    target: `./src/${folder}`,
+    from: './src',
+    except: [`./${folder}`, ...imports.map((name) => `./${name}`)],
+    message: `src/${folder} may import only ${imports.length ? imports.map((name) => `src/${name}`).join(', ') : 'itself'} (ARCHITECTURE.md).`,
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,53 +28,11 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            ...layerZones(),
             {
-              target: './src/screens',
-              from: './src/api',
-              message: 'Screens reach the server only through src/data operations.',
-            },
-            {
-              target: [
-                './src/api',
-                './src/auth',
-                './src/config',
-                './src/data',
-                './src/domain',
-                './src/platform',
-                './src/tracking',
-                './src/ui',
-                './src/app/*.ts',
-                './src/app/*.tsx',
-              ],
+              target: ['./src/app/*.ts', './src/app/*.tsx'],
               from: './src/screens',
               message: 'Only the navigators import screens.',
-            },
-            {
-              target: './src/domain',
-              from: [
-                './src/api',
-                './src/data',
-                './src/ui',
-                './src/screens',
-                './src/auth',
-                './src/app',
-              ],
-              message: 'The domain model depends only on config.',
-            },
-            {
-              target: './src/api',
-              from: ['./src/data', './src/ui', './src/screens', './src/app', './src/tracking'],
-              message: 'The API layer depends only on config, auth and platform.',
-            },
-            {
-              target: './src/data',
-              from: ['./src/ui', './src/screens', './src/app'],
-              message: 'Data operations do not depend on UI.',
-            },
-            {
-              target: './sandbox',
-              from: './src',
-              message: 'The sandbox is separate from the app.',
             },
             {
               target: './src',
@@ -80,6 +50,41 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
               message: 'Use the Text and input widgets of src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may reach into any layer to set up what they check; the sandbox stays out.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './sandbox',
+              message: 'The sandbox is never bundled into the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['sandbox/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './sandbox',
+              from: './src',
+              message: 'The sandbox is separate from the app.',
             },
           ],
         },

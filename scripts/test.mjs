@@ -100,7 +100,12 @@ const stages = [
   command('types (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   command('types (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'sandbox/tsconfig.json']),
   command('types (scripts)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']),
-  command('script tests', 'node', ['--test', 'scripts/start.test.mjs', 'scripts/serve.test.mjs']),
+  command('script tests', 'node', [
+    '--test',
+    'scripts/start.test.mjs',
+    'scripts/serve.test.mjs',
+    'scripts/layers.test.mjs',
+  ]),
   // Jest leaves cores to the exports and journeys that run beside it.
   command('unit and integration tests', 'npx', ['jest', '--ci', '--maxWorkers=50%'], jestSummary),
   command('android export', 'npx', [

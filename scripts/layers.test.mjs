@@ -1,0 +1,69 @@
+// The lint rules hold the layer table: an import from one folder of src/ into another passes
+// exactly when the table allows that arrow.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+import { ROOT } from './run.mjs';
+
+const { LAYERS } = createRequire(import.meta.url)('./layers.cjs');
+const RULE = 'import/no-restricted-paths';
+
+/** A real module of the folder, since the rule looks only at imports that resolve. */
+function moduleOf(folder) {
+  const name = readdirSync(join(ROOT, 'src', folder))
+    .filter(
+      (file) =>
+        /\.tsx?$/.test(file) && !/\.(test|d)\./.test(file) && !/\.(web|native)\./.test(file),
+    )
+    .sort()[0];
+  return name.replace(/\.tsx?$/, '');
+}
+
+describe('layer rules', () => {
+  let eslint;
+  before(() => {
+    eslint = new ESLint({ cwd: ROOT });
+  });
+
+  /** The layer errors of a file in `path` that imports `target` (a path from src/). */
+  async function layerErrors(path, target) {
+    const depth = path.split('/').length - 2;
+    const code = `import '${'../'.repeat(depth)}${target}';\n`;
+    const [result] = await eslint.lintText(code, { filePath: join(ROOT, path) });
+    return result.messages.filter((message) => message.ruleId === RULE);
+  }
+
+  const folders = Object.keys(LAYERS);
+  for (const from of folders) {
+    it(`src/${from} may import exactly ${LAYERS[from].imports.join(', ')}`, async () => {
+      const wrong = [];
+      for (const to of folders.filter((folder) => folder !== from)) {
+        const allowed = LAYERS[from].imports.includes(to);
+        // The app's navigators are the one place that imports screens.
+        const probe =
+          from === 'app' ? 'src/app/navigation/layer-probe.ts' : `src/${from}/layer-probe.ts`;
+        const errors = await layerErrors(probe, `${to}/${moduleOf(to)}`);
+        if (allowed !== (errors.length === 0)) {
+          wrong.push(`${from} → ${to}: ${allowed ? 'refused' : 'let through'}`);
+        }
+      }
+      assert.deepEqual(wrong, []);
+    });
+  }
+
+  it('only the navigators import screens', async () => {
+    const screen = 'screens/search/HomeScreen';
+    assert.equal((await layerErrors('src/app/navigation/probe.tsx', screen)).length, 0);
+    assert.equal((await layerErrors('src/app/probe.tsx', screen)).length, 1);
+  });
+
+  it('nothing in src imports the sandbox', async () => {
+    const errors = await layerErrors('src/data/probe.ts', '../sandbox/server');
+    assert.equal(errors.length, 1);
+  });
+});
