@@ -12,6 +12,7 @@ export const STORAGE_KEYS = {
   loggingTracking: 'settings.logging.tracking',
   dislikes: 'dislike-storage',
   lastSearches: 'last-searches-storage',
+  applications: 'applications-storage',
 } as const;
 
 const mmkv = createMMKV();

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { deleteAccount, getUserProfile, updateEmail, updatePassword } from '../api/account';
 import { useAuth } from '../auth/AuthProvider';
 import { getCompanyUrl } from '../config/environment';
+import { useApplicationsStore } from '../domain/applications-store';
 import { byStatus, useAppMutation } from './mutation';
 
 export const accountKeys = { user: ['user'] as const };
@@ -46,8 +47,12 @@ export function useDeleteAccount() {
   const { endDeletedSession } = useAuth();
   return useAppMutation<void, unknown>({
     request: () => deleteAccount(),
-    // Signed out on the device whatever the revocation answers: the account is gone.
-    onSuccess: () => endDeletedSession(),
+    // Signed out on the device whatever the revocation answers: the account is gone, and with
+    // it the record of where its owner applied.
+    onSuccess: () => {
+      useApplicationsStore.getState().clear();
+      return endDeletedSession();
+    },
     successToast: 'Dein Profil wurde erfolgreich gelöscht',
     errorToast: byStatus('Dein Profil konnte nicht gelöscht werden'),
   });

@@ -184,10 +184,15 @@ async function fetchJobDetail(jobId: string): Promise<JobDetailAnswer> {
   };
 }
 
+/** The cache entry of a job's detail, for reads outside a screen's own query. */
+export const jobDetailQuery = (jobId: string) => ({
+  queryKey: searchKeys.job(jobId),
+  queryFn: () => fetchJobDetail(jobId),
+});
+
 export function useJobDetail(jobId: string) {
   return useQuery({
-    queryKey: searchKeys.job(jobId),
-    queryFn: () => fetchJobDetail(jobId),
+    ...jobDetailQuery(jobId),
     // Without an id there is nothing to ask for ("jobs/" is not a job).
     enabled: !!jobId,
     select: (answer) => answer.data,

@@ -77,4 +77,13 @@ export const ANALYTICS_EVENTS: { [K in TrackingKey]?: Mapper<K> } = {
   'dislike-add-company': companyClick('Dislike Company'),
   'dislike-remove-company': companyClick('Revert Company Dislike'),
   settings: (p) => click({ element: 'Settings Menu', element_detail: p.title }),
+  // Recorded on the device only: the portal's action log never hears of these.
+  'application-recorded': (p) => ({
+    name: 'application_recorded',
+    params: { element: 'Application Record', job_id: p.id, application_type: p.channel },
+  }),
+  'application-removed': (p) => ({
+    name: 'application_removed',
+    params: { element: 'Application Record', job_id: p.id },
+  }),
 };

@@ -96,6 +96,25 @@ const CASES: Case<TrackingKey>[] = [
     { element: 'APP_SET: Revert Company Dislike', company_id: 'd4' },
   ],
   [
+    'application-recorded',
+    'JobApplication',
+    { id: 'j3', channel: 'Flinkmappe' },
+    'application_recorded',
+    {
+      element: 'APP_AP: Application Record',
+      job_id: 'j3',
+      application_type: 'Flinkmappe',
+      content_group_detail: 'Application',
+    },
+  ],
+  [
+    'application-removed',
+    'Watchlist',
+    { id: 'j4' },
+    'application_removed',
+    { element: 'APP_WL: Application Record', job_id: 'j4', content_group_detail: 'Watchlist' },
+  ],
+  [
     'company-tab',
     'CompanyDetail',
     { id: 'c1', tab: 'Jobs' },

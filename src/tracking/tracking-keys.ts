@@ -37,6 +37,8 @@ export interface TrackingPayloads {
   'dislike-remove-job': { id: Id };
   'dislike-add-company': { id: Id };
   'dislike-remove-company': { id: Id };
+  'application-recorded': { id: Id; channel: 'Flinkmappe' | 'extern' };
+  'application-removed': { id: Id };
   settings: { title: SettingsEntry };
   'select-homeoffice': { homeoffice: boolean };
   'select-profession': { id: Id; label: string };
