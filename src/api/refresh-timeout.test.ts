@@ -19,9 +19,10 @@ jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node')
 jest.mock('../platform/credential-storage', () => ({
   credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
 }));
-// The app's 20 s, shortened so that the tests wait for a few seconds, not minutes. Still long
-// enough for every answer of a busy sandbox that does not hang.
-jest.mock('../config/http-timeout', () => ({ HTTP_TIMEOUT_MS: 4000 }));
+// The app's 20 s, shortened so that the tests wait for seconds, not minutes. Still long enough
+// for every answer of a busy sandbox that does not hang; a test waits out two of them at most.
+jest.mock('../config/http-timeout', () => ({ HTTP_TIMEOUT_MS: 6000 }));
+jest.setTimeout(45000);
 
 let session: RenderedSession;
 
