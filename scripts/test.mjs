@@ -97,6 +97,7 @@ const jestSummary = (output) =>
 const stages = [
   command('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   command('format', 'npx', ['prettier', '--check', '.']),
+  command('unused code', 'npx', ['knip', '--no-progress']),
   command('types (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   command('types (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'sandbox/tsconfig.json']),
   command('types (scripts)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']),

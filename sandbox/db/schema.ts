@@ -219,12 +219,6 @@ export function createSchema(db: Db): void {
   db.prepare("INSERT INTO settings (key, value) VALUES ('schema', ?)").run(SCHEMA_VERSION);
 }
 
-export function getSetting(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row?.value;
-}
-
 export function setSetting(db: Db, key: string, value: string): void {
   db.prepare(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',

@@ -42,7 +42,3 @@ export function escapeHtml(text: string): string {
 export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
-
-export function formatEuro(amount: number): string {
-  return `${new Intl.NumberFormat('de-DE').format(amount)} €`;
-}

@@ -997,10 +997,6 @@ export const FAMILIES: Family[] = [
   },
 ];
 
-export const FEMALE_TITLES: Record<string, string> = {
-  Koch: 'Köchin',
-};
-
 export interface Benefit {
   id: string;
   title: string;

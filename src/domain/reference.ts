@@ -61,13 +61,19 @@ function getLabels(references: MaybeReferences, list: ReferenceList): string[] {
   return labels;
 }
 
+// The named lookups of each reference list, the vocabulary the rest of the app speaks; some
+// are not called yet, and stay so that every list has the full set.
+/** @public */
 export const getProfessionLabel = getLabel;
 export const getEmploymentLabel = getLabel;
+/** @public */
 export const getPositionLabel = getLabel;
 export const getSalaryLabel = getLabel;
 
 export const getProfessionFilter = getFilter;
+/** @public */
 export const getEmploymentFilter = getFilter;
+/** @public */
 export const getPositionFilter = getFilter;
 
 export const getProfessionFilters = getFilters;
@@ -75,7 +81,9 @@ export const getEmploymentFilters = getFilters;
 export const getPositionFilters = getFilters;
 
 export const getProfessionLabels = getLabels;
+/** @public */
 export const getEmploymentLabels = getLabels;
+/** @public */
 export const getPositionLabels = getLabels;
 
 export function getSalaryMin(reference: MaybeReference, list: ReferenceList): number | undefined {

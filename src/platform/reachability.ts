@@ -8,10 +8,6 @@ export function addReachabilityListener(listener: (state: ReachabilityState) => 
   return NetInfo.addEventListener(listener);
 }
 
-export function fetchReachability(): Promise<ReachabilityState> {
-  return NetInfo.fetch();
-}
-
 /** The live `isConnected` of the device: true, false, or null while not yet known. */
 export function useIsConnected(): boolean | null {
   const [connected, setConnected] = useState<boolean | null>(null);

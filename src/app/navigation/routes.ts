@@ -82,15 +82,6 @@ export type MainTabParamList = {
 
 export type RootStackParamList = { Main: NavigatorScreenParams<MainTabParamList> | undefined };
 
-export const WIZARD_STEPS = [
-  'StepKeyword',
-  'StepProfession',
-  'StepEmployment',
-  'StepPosition',
-  'StepSalary',
-  'StepNotification',
-] as const;
-
 declare global {
   namespace ReactNavigation {
     // Lets `useNavigation()` anywhere know every route of the app.
