@@ -19,7 +19,7 @@ const TIMES_FILE = join(ROOT, 'node_modules', '.cache', 'vocanto-e2e-times.json'
  *   counts: Record<string, number> }} FileResult
  */
 
-/** The counts the spec reporter prints at the end ("ℹ pass 12"). */
+/** The counts the test runner's reporter prints at the end ("ℹ pass 12"). */
 function countsOf(output) {
   /** @type {Record<string, number>} */
   const counts = {};
