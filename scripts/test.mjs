@@ -17,9 +17,13 @@ const started = Date.now();
 /** Finds Chromium, or installs Debian's where this user may; otherwise names the command. */
 async function ensureChromium() {
   const begun = Date.now();
-  const found = () => {
-    if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
-    return ['chromium', 'chromium-browser', 'google-chrome'].some((name) => {
+  if (process.env.CHROMIUM_PATH) {
+    if (existsSync(process.env.CHROMIUM_PATH)) return;
+    console.error(`CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`);
+    process.exit(1);
+  }
+  const onPath = () =>
+    ['chromium', 'chromium-browser', 'google-chrome'].some((name) => {
       try {
         execFileSync('which', [name], { stdio: 'ignore' });
         return true;
@@ -27,8 +31,7 @@ async function ensureChromium() {
         return false;
       }
     });
-  };
-  if (found()) return;
+  if (onPath()) return;
   const canInstall =
     process.getuid?.() === 0 && existsSync('/etc/debian_version') && existsSync('/usr/bin/apt-get');
   if (!canInstall) {
@@ -37,12 +40,17 @@ async function ensureChromium() {
     );
     process.exit(1);
   }
+  console.log("No Chromium found: installing Debian's package for the browser journeys");
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  await run('install Chromium: apt-get update', 'apt-get', ['update', '-qq'], { env, quiet: true });
+  await run('apt-get update', 'apt-get', ['update', '-qq'], { env, quiet: true });
   await run('install Chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], {
     env,
     quiet: true,
   });
+  if (!onPath()) {
+    console.error('Chromium was installed but is not on PATH; set CHROMIUM_PATH.');
+    process.exit(1);
+  }
   table.push({ label: 'install Chromium', seconds: (Date.now() - begun) / 1000, result: 'ok' });
 }
 
