@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import applicationsEmpty from '../../assets/images/applications-empty.svg';
 import companyWatchlistEmpty from '../../assets/images/company-watchlist-empty.svg';
 import jobWatchlistEmpty from '../../assets/images/job-watchlist-empty.svg';
 import jobalarmCreate from '../../assets/images/jobalarm-create.svg';
@@ -12,6 +13,7 @@ import vocantoClaim from '../../assets/images/vocanto-claim.svg';
 
 // Each picture with the proportions of its drawing, so that callers can give one side only.
 const PICTURES = {
+  'applications-empty': { asset: applicationsEmpty, aspectRatio: 240 / 180 },
   'company-watchlist-empty': { asset: companyWatchlistEmpty, aspectRatio: 240 / 180 },
   'job-watchlist-empty': { asset: jobWatchlistEmpty, aspectRatio: 240 / 180 },
   'jobalarm-create': { asset: jobalarmCreate, aspectRatio: 240 / 180 },
