@@ -7,6 +7,7 @@ import {
   DEMO_USERS,
   launchBrowser,
   openPage,
+  sandbox,
   signInThroughPopup,
 } from './harness.mjs';
 
@@ -85,6 +86,15 @@ async function createAlarm(page, keyword) {
   await page.getByRole('button', { name: 'Anlegen' }).click();
 }
 
+/** A job with the one-step application and the website it is applied for on. */
+async function oneStepJob() {
+  const jobs = await catalogJobs();
+  return {
+    flink: jobs.find((job) => job.attributes.flags?.['is-flinkmappe']),
+    web: sandbox().urls.live.web,
+  };
+}
+
 const top = async (locator) => (await locator.boundingBox()).y;
 
 /**
@@ -101,6 +111,18 @@ function shownOnTop(locator) {
         return hit !== null && (element.contains(hit) || hit.contains(element));
       }).length,
   );
+}
+
+// In the application page's frame: notes whether the guest form was ever drawn.
+function watchGuestForm() {
+  if (!location.pathname.startsWith('/bewerbung/')) return;
+  window.guestFormSeen = false;
+  const look = () => {
+    const guest = document.getElementById('guest');
+    if (guest && guest.getClientRects().length > 0) window.guestFormSeen = true;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 describe('journeys across screens on the web build', () => {
@@ -127,6 +149,37 @@ describe('journeys across screens on the web build', () => {
     // The search stack holds the search alone now: no way back leads into the old job.
     assert.equal(await shownOnTop(page.getByRole('button', { name: 'Zurück', exact: true })), 0);
     assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('signed in, the application page never shows its guest form before the applicant', async () => {
+    const { flink } = await oneStepJob();
+    const { page, context, pageErrors } = await phonePage(browser);
+    await signInThroughPopup(page, context, DEMO_USERS.lena);
+    await context.addInitScript(watchGuestForm);
+    await page.goto(`${APP_URL}/jobs/${flink.id}`);
+    await page.getByRole('button', { name: 'flink mappe' }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.locator('body[data-auth="ok"]').waitFor({ timeout: 15000 });
+    await frame.getByText(/^Du bewirbst dich als Lena Berger/).waitFor();
+    const application = page.frames().find((each) => each.url().includes('/bewerbung/'));
+    assert.equal(await application.evaluate(() => window.guestFormSeen), false);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('signed out, the application page opened by a link shows the guest form once the app says so', async () => {
+    const { flink, web } = await oneStepJob();
+    const address = new URL(`/bewerbung/${flink.id}`, web).href;
+    const { page, context } = await phonePage(
+      browser,
+      `/jobs/${flink.id}/bewerbung?url=${encodeURIComponent(address)}`,
+    );
+    const frame = page.frameLocator('iframe');
+    // "guest" is the app's answer; a page left without one would read "unanswered".
+    await frame.locator('body[data-auth="guest"]').waitFor({ timeout: 15000 });
+    await frame.getByLabel('E-Mail-Adresse').waitFor();
+    await frame.getByText('Du bist nicht angemeldet. Gib deine Kontaktdaten an.').waitFor();
     await context.close();
   });
 

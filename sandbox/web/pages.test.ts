@@ -65,6 +65,9 @@ describe('one-step application page', () => {
     const html = await (await fetch(`${web}/bewerbung/${job.id}`)).text();
     expect(html).toContain("{type:'vocanto-ready'}");
     expect(html).toContain("d.type!=='vocanto-auth'");
+    // Framed, it holds the guest form back until the app has said whether it has a session.
+    expect(html).toContain("setAttribute('data-auth-pending','')");
+    expect(html).toContain("d.type==='vocanto-guest'");
     expect(html).toContain(`var allowed=["${WEB_ORIGIN}"]`);
     // What the page does with the posted token: swap its guest ticket for the user's.
     const { access_token } = await signIn(sandbox, DEMO);

@@ -22,6 +22,8 @@ interface Ticket {
 }
 
 const TICKET_TTL_MS = 30 * 60 * 1000;
+// How long a framed application page waits for the app to say whether it has a session.
+const AUTH_WAIT_MS = 4000;
 const pictures = new PictureCache(200);
 
 function html(
@@ -88,15 +90,24 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
     const ticket = issueTicket(job.id, signedIn ? user.id : null);
     const applicant = signedIn
       ? `<p id="applicant">Du bewirbst dich als <b>${escapeHtml(`${user.firstname} ${user.lastname}`)}</b> (${escapeHtml(user.email)}).</p>`
-      : `<p id="applicant" class="note">Du bist nicht angemeldet. Gib deine Kontaktdaten an.</p>`;
-    const guestFields = `<div id="guest"${signedIn ? ' hidden' : ''}>
+      : `<p id="applicant" class="note until-auth">Du bist nicht angemeldet. Gib deine Kontaktdaten an.</p>
+<p class="note while-auth" role="status">Einen Moment, deine Anmeldung wird übernommen …</p>`;
+    const guestFields = `<div id="guest"${signedIn ? ' hidden' : ' class="until-auth"'}>
 <label for="name">Name</label><input id="name" name="name" type="text" maxlength="120" autocomplete="name">
 <label for="email">E-Mail-Adresse</label><input id="email" name="email" type="email" maxlength="254" autocomplete="email"></div>`;
+    // Framed by the web build, the page learns only after loading whether the app has a
+    // session for it: until then it shows neither the guest form nor the applicant, so a
+    // signed-in user never sees the guest form flash up. Decided before the form is drawn;
+    // without scripts the page stays the plain guest form.
+    const pending = signedIn
+      ? ''
+      : `<style>.while-auth{display:none}html[data-auth-pending] .until-auth{display:none}html[data-auth-pending] .while-auth{display:block}html[data-auth-pending] #apply{opacity:.5;pointer-events:none}</style>
+<script>if(window.parent!==window)document.documentElement.setAttribute('data-auth-pending','');</script>`;
     const expiredNotice =
       user === 'invalid'
         ? '<p class="error" role="alert">Deine Anmeldung ist abgelaufen. Du kannst dich trotzdem bewerben.</p>'
         : '';
-    const body = `<div class="card"><h1>Deine Bewerbung</h1>
+    const body = `${pending}<div class="card"><h1>Deine Bewerbung</h1>
 <p>als <b>${escapeHtml(job.title)}</b> bei ${escapeHtml(companyName(job))}</p>
 ${expiredNotice}<p id="session-notice" class="error" role="alert" hidden></p>
 <form method="post" action="/bewerbung/${job.id}" id="application">
@@ -109,18 +120,26 @@ ${applicant}${guestFields}
 <a class="button secondary" id="abort" href="/bewerbung/${job.id}/abbrechen">Abbrechen</a></div>
 </form></div>`;
     // Inside the web build's iframe no header can carry the token: the app posts it instead.
+    // The app answers "vocanto-ready" with its token, or with "vocanto-guest" when it has none;
+    // a parent that never answers leaves the guest form after a while.
     const script = `(function(){
 var allowed=${scriptJson(options.webOrigins)};var signedIn=${signedIn};
 if(window.parent===window||signedIn)return;
+var answered=false;var settled=false;
+function settle(state){if(settled)return;settled=true;clearTimeout(timer);
+document.documentElement.removeAttribute('data-auth-pending');document.body.setAttribute('data-auth',state);}
+var timer=setTimeout(function(){settle('unanswered');},${AUTH_WAIT_MS});
 window.addEventListener('message',function(event){
-if(allowed.indexOf(event.origin)<0)return;var d=event.data;
+if(allowed.indexOf(event.origin)<0||answered||settled)return;var d=event.data;
+if(d&&d.type==='vocanto-guest'){settle('guest');return;}
 if(!d||d.type!=='vocanto-auth'||typeof d.accessToken!=='string'||!d.accessToken)return;
+answered=true;clearTimeout(timer);
 fetch('/bewerbung/${job.id}/sitzung',{method:'POST',headers:{Authorization:'Bearer '+d.accessToken}})
 .then(function(r){if(!r.ok)throw r.status;return r.json();})
 .then(function(s){document.getElementById('ticket').value=s.ticket;
 var a=document.getElementById('applicant');a.className='';a.textContent='Du bewirbst dich als '+s.applicant.name+' ('+s.applicant.email+').';
-document.getElementById('guest').hidden=true;document.body.setAttribute('data-auth','ok');})
-.catch(function(){var n=document.getElementById('session-notice');n.hidden=false;n.textContent='Deine Anmeldung ist abgelaufen. Du kannst dich trotzdem bewerben.';document.body.setAttribute('data-auth','failed');});
+document.getElementById('guest').hidden=true;settle('ok');})
+.catch(function(){var n=document.getElementById('session-notice');n.hidden=false;n.textContent='Deine Anmeldung ist abgelaufen. Du kannst dich trotzdem bewerben.';settle('failed');});
 });
 allowed.forEach(function(o){try{window.parent.postMessage({type:'vocanto-ready'},o);}catch(e){}});
 })();`;

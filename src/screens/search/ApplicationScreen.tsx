@@ -94,15 +94,20 @@ export function ApplicationScreen() {
     return () => subscription.remove();
   }, []);
 
-  // The framed page (web build) cannot get headers: it asks for the token, and gets it only
-  // when it is the portal's own site; its outcome arrives as the link it would have opened.
+  // The framed page (web build) cannot get headers: it asks for the token, and gets it (or
+  // hears that there is none) only when it is the portal's own site; its outcome arrives as the
+  // link it would have opened.
   const handleMessage = ({ data, origin }: WebViewMessage) => {
     if (typeof data !== 'object' || data === null) return;
     const message = data as { type?: unknown; url?: unknown };
     if (message.type === 'vocanto-ready') {
-      if (token.current && isApplicationOrigin(origin) && isApplicationOrigin(params.url)) {
-        view.current?.postMessage({ type: 'vocanto-auth', accessToken: token.current });
-      }
+      if (!isApplicationOrigin(origin) || !isApplicationOrigin(params.url)) return;
+      // The page shows its guest form only once it knows there is no session to wait for.
+      view.current?.postMessage(
+        token.current
+          ? { type: 'vocanto-auth', accessToken: token.current }
+          : { type: 'vocanto-guest' },
+      );
     } else if (message.type === 'vocanto-link' && typeof message.url === 'string') {
       handleLink(message.url);
     }
