@@ -10,6 +10,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import type { JobApplicationParams } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { getCompanyUrl } from '../../config/environment';
+import { useRecordApplication } from '../../data/applications';
 import { addIncomingLinkListener } from '../../platform/app-links';
 import { LINK_FAILED_TEXT } from '../../platform/links';
 import { show } from '../../platform/toast';
@@ -57,6 +58,7 @@ export function ApplicationScreen() {
     token.current = accessToken;
   }, [accessToken]);
   const closed = useRef(false);
+  const recordApplication = useRecordApplication();
 
   const handleLink = useCallback(
     (address: string) => {
@@ -64,6 +66,7 @@ export function ApplicationScreen() {
       if (address.includes('application-success')) {
         closed.current = true;
         Tracking.event('job-apply-success', 'JobApplication', { id: params.id });
+        void recordApplication(String(params.id), 'Flinkmappe', 'JobApplication');
         show({ type: 'success', text1: APPLICATION_SUCCESS_TEXT });
         navigation.goBack();
       } else if (address.includes('application-aborted')) {
@@ -72,7 +75,7 @@ export function ApplicationScreen() {
         navigation.goBack();
       }
     },
-    [navigation, params.id],
+    [navigation, params.id, recordApplication],
   );
 
   useEffect(() => addIncomingLinkListener(handleLink), [handleLink]);
