@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { resolveIcon, type IconName, type IconStyle } from './icons';
+import { resolveIcon, type IconStyle } from './icons';
 
 const SRC = join(__dirname, '..');
 // The widget gallery shows on purpose what an unknown name looks like.
@@ -15,9 +15,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+type NamedIcon = string | [IconStyle, string];
+
 /** Every icon the app's code names literally: `icon="…"`, `iconLeft: '…'`, `['far', '…']`. */
-function namedIcons(): [string, IconName][] {
-  const found: [string, IconName][] = [];
+function namedIcons(): [string, NamedIcon][] {
+  const found: [string, NamedIcon][] = [];
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
     const where = relative(SRC, file);
