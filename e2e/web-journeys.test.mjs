@@ -113,6 +113,51 @@ function shownOnTop(locator) {
   );
 }
 
+/** Holds back the code of the screens beyond the first tab until the returned call. */
+async function holdScreenCode(page) {
+  let release;
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(/deferred-screens-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+// Notes whether the spinner that stands in for a screen's code was ever drawn where the user
+// sees it: a screen lower in the stack may show its own, covered by the screen above.
+function watchScreenSpinner() {
+  window.screenSpinnerSeen = false;
+  const look = () => {
+    for (const spinner of document.querySelectorAll('[aria-label="Wird geladen"]')) {
+      const box = spinner.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (hit && spinner.contains(hit)) window.screenSpinnerSeen = true;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** The number of job row placeholders drawn: their logo squares, grey boxes with nothing in. */
+const rowPlaceholders = (page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('div')].filter((node) => {
+        const box = node.getBoundingClientRect();
+        const fill = getComputedStyle(node).backgroundColor;
+        return (
+          box.width === 40 &&
+          box.height === 40 &&
+          node.childElementCount === 0 &&
+          fill !== 'rgba(0, 0, 0, 0)'
+        );
+      }).length,
+  );
+
 // In the application page's frame: notes whether the guest form was ever drawn.
 function watchGuestForm() {
   if (!location.pathname.startsWith('/bewerbung/')) return;
@@ -149,6 +194,35 @@ describe('journeys across screens on the web build', () => {
     // The search stack holds the search alone now: no way back leads into the old job.
     assert.equal(await shownOnTop(page.getByRole('button', { name: 'Zurück', exact: true })), 0);
     assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('the first opening of a result list shows its placeholder rows while the code comes, no spinner', async () => {
+    const { page: first, context } = await phonePage(browser);
+    await searchFor(first, 'Pflege');
+    await first.close();
+
+    // A new visit: the last search waits on home, the result list's code is not there yet.
+    const page = await context.newPage();
+    await page.setViewportSize(PHONE);
+    await page.addInitScript(watchScreenSpinner);
+    const release = await holdScreenCode(page);
+    await page.goto(APP_URL);
+    await page.getByText('Deine letzten Suchen').waitFor();
+    await page
+      .getByRole('button', { name: /^Pflege/ })
+      .first()
+      .click();
+    await page.waitForURL((url) => url.pathname === '/jobsuche/ergebnisse');
+    for (const started = Date.now(); (await rowPlaceholders(page)) === 0;) {
+      if (Date.now() - started > 10000) throw new Error('no placeholder rows');
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await page.evaluate(() => window.screenSpinnerSeen), false);
+
+    release();
+    await page.getByText(FOUND).first().waitFor();
+    assert.equal(await page.evaluate(() => window.screenSpinnerSeen), false);
     await context.close();
   });
 

@@ -16,7 +16,6 @@ import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { ListItem } from './ListItem';
 import { Pill } from './Pill';
-import { Skeleton } from './Skeleton';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -196,21 +195,6 @@ export function JobAlarmListItem({
   );
 }
 
-/** The loading placeholder of an alarm row. */
-export function JobAlarmListItemSkeleton() {
-  return (
-    <Skeleton.View style={styles.skeleton}>
-      <Skeleton.View style={styles.titleLine}>
-        <Skeleton.Text style={{ height: 20, width: '75%' }} />
-        <Skeleton.Circle style={{ width: 56, height: 24 }} />
-      </Skeleton.View>
-      {['60%', '60%', '50%', '50%', '50%'].map((width, index) => (
-        <Skeleton.Text key={index} style={{ height: 20, width: width as `${number}%` }} />
-      ))}
-    </Skeleton.View>
-  );
-}
-
 const styles = StyleSheet.create({
   behind: { backgroundColor: colors['gray-100'] },
   actions: { flexDirection: 'row' },
@@ -232,11 +216,4 @@ const styles = StyleSheet.create({
   details: { gap: 4 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   itemText: { flex: 1, color: colors['gray-700'] },
-  skeleton: {
-    gap: 8,
-    padding: 16,
-    backgroundColor: colors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
-  },
 });

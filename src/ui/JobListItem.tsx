@@ -9,7 +9,6 @@ import { Icon } from './Icon';
 import { ListImage } from './ListImage';
 import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
 import { useScreenName } from './screen-name';
-import { Skeleton } from './Skeleton';
 import { Span, Text } from './Text';
 import { textSizes } from './typography';
 
@@ -190,20 +189,6 @@ export function JobListItem({
   );
 }
 
-/** The loading placeholder of a job row. */
-export function JobListItemSkeleton() {
-  return (
-    <Skeleton.View style={styles.skeleton}>
-      <Skeleton.Square style={{ width: 40, height: 40 }} />
-      <Skeleton.View style={styles.skeletonBars}>
-        <Skeleton.Text style={{ height: 22, width: '100%' }} />
-        <Skeleton.Text style={{ height: 18, width: '80%' }} />
-        <Skeleton.Text style={{ height: 14, width: '40%' }} />
-      </Skeleton.View>
-    </Skeleton.View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { alignItems: 'flex-start' },
   texts: { gap: 2 },
@@ -239,13 +224,4 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   badgeText: { ...textSizes['2xs'], fontWeight: '700' },
-  skeleton: {
-    flexDirection: 'row',
-    gap: 16,
-    padding: 16,
-    backgroundColor: colors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
-  },
-  skeletonBars: { flex: 1, gap: 6 },
 });

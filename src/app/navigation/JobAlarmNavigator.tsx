@@ -5,6 +5,8 @@ import {
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useJobAlarm } from '../../data/job-alarms';
+import { AlarmResultListLoading } from '../../screens/search/PagedJobListLoading';
+import { JobAlarmListLoading } from '../../screens/jobalarm/JobAlarmListLoading';
 import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS, titleFromParams } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
@@ -15,8 +17,8 @@ import { WIZARD_SCREENS } from './wizard-routes';
 
 const JobAlarmStack = createNativeStackNavigator<JobAlarmStackParamList>();
 
-const JobAlarmScreen = lazyScreen('JobAlarmScreen');
-const AlarmResultListScreen = lazyScreen('AlarmResultListScreen');
+const JobAlarmScreen = lazyScreen('JobAlarmScreen', JobAlarmListLoading);
+const AlarmResultListScreen = lazyScreen('AlarmResultListScreen', AlarmResultListLoading);
 
 // The pen needs the alarm itself, so the header loads it (the cache shares it with the screen).
 function AlarmResultHeader(props: NativeStackHeaderProps) {

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { SearchResultListLoading } from '../../screens/search/PagedJobListLoading';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
@@ -9,7 +10,7 @@ import { WIZARD_SCREENS } from './wizard-routes';
 const SearchStack = createNativeStackNavigator<JobSearchStackParamList>();
 
 const JobSearchScreen = lazyScreen('JobSearchScreen');
-const SearchResultListScreen = lazyScreen('SearchResultListScreen');
+const SearchResultListScreen = lazyScreen('SearchResultListScreen', SearchResultListLoading);
 const SelectProfessionScreen = lazyScreen('SelectProfessionScreen');
 const SelectEmploymentScreen = lazyScreen('SelectEmploymentScreen');
 const SelectPositionScreen = lazyScreen('SelectPositionScreen');

@@ -1,12 +1,15 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CompanyDetailLoading } from '../../screens/search/CompanyDetailLoading';
+import { JobDetailLoading } from '../../screens/search/JobDetailLoading';
 import { lazyScreen } from './lazy-screen';
 
-// Each screen's code, header included, arrives the first time it is opened.
-const JobDetailScreen = lazyScreen('JobDetailScreen');
+// Each screen's code, header included, arrives the first time it is opened; meanwhile the
+// screen's own loading placeholder stands in for it.
+const JobDetailScreen = lazyScreen('JobDetailScreen', JobDetailLoading);
 const JobDetailScreenHeader = lazyScreen('JobDetailScreenHeader', () => null);
-const CompanyDetailScreen = lazyScreen('CompanyDetailScreen');
+const CompanyDetailScreen = lazyScreen('CompanyDetailScreen', CompanyDetailLoading);
 const CompanyDetailScreenHeader = lazyScreen('CompanyDetailScreenHeader', () => null);
 const ApplicationScreen = lazyScreen('ApplicationScreen');
 

@@ -19,7 +19,8 @@ import { Illustration } from '../../ui/Illustration';
 import { JobListItem } from '../../ui/JobListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { PagedJobList, PagedJobListLoading } from '../search/PagedJobList';
+import { PagedJobList } from '../search/PagedJobList';
+import { AlarmResultListLoading } from '../search/PagedJobListLoading';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
 import { usePullToReload } from './JobAlarmScreen';
 
@@ -110,8 +111,7 @@ export function AlarmResultListScreen() {
   const isNew = useNewJobsOfThisVisit(id, rows);
   const pull = usePullToReload(() => jobs.refetch());
 
-  if (jobs.isPending && jobs.fetchStatus !== 'idle')
-    return <PagedJobListLoading countHeight={20} />;
+  if (jobs.isPending && jobs.fetchStatus !== 'idle') return <AlarmResultListLoading />;
   if (jobs.isError) {
     return (
       <GenericErrorScreen

@@ -10,14 +10,12 @@ import { Tracking } from '../../tracking/tracking';
 import { BaseButton, Button } from '../../ui/Button';
 import { colors, GREEN_TEXT } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
-import { JobAlarmListItem, JobAlarmListItemSkeleton } from '../../ui/JobAlarmListItem';
-import { MenuListItem } from '../../ui/ListItem';
+import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { AllAlarmJobsRow, JobAlarmListLoading } from './JobAlarmListLoading';
 
-export const ALL_ALARMS_TITLE = 'Alle Jobs deiner Job-Alarme';
-const SKELETON_ROWS = 5;
 const BUTTON_ROOM = 96;
 
 /** The indicator follows the user's own pull, not background reloads of the same data. */
@@ -45,24 +43,7 @@ export function JobAlarmScreen() {
   };
   const openWizard = () => navigation.navigate('StepKeyword', undefined);
 
-  const allJobsRow = (
-    <MenuListItem
-      title={ALL_ALARMS_TITLE}
-      style={styles.allJobs}
-      onPress={() => openResults('', ALL_ALARMS_TITLE)}
-    />
-  );
-
-  if (alarms.isPending && alarms.fetchStatus !== 'idle') {
-    return (
-      <View style={styles.screen}>
-        {allJobsRow}
-        {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-          <JobAlarmListItemSkeleton key={index} />
-        ))}
-      </View>
-    );
-  }
+  if (alarms.isPending && alarms.fetchStatus !== 'idle') return <JobAlarmListLoading />;
   if (alarms.isError) {
     return (
       <GenericErrorScreen
@@ -113,7 +94,7 @@ export function JobAlarmScreen() {
         data={alarms.data}
         keyExtractor={(alarm) => alarm.id}
         renderItem={renderAlarm}
-        ListHeaderComponent={allJobsRow}
+        ListHeaderComponent={<AllAlarmJobsRow />}
         contentContainerStyle={{ paddingBottom: BUTTON_ROOM }}
         refreshControl={<RefreshControl {...pull} />}
       />
@@ -128,7 +109,6 @@ export function JobAlarmScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  allJobs: { borderTopWidth: 1, borderTopColor: colors['gray-100'] },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { width: '70%' },
   emptyText: { textAlign: 'center' },

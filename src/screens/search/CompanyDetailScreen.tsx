@@ -38,10 +38,10 @@ import { SimpleListItem } from '../../ui/ListItem';
 import { Notification } from '../../ui/Notification';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
-import { Skeleton } from '../../ui/Skeleton';
 import { Heading, Text } from '../../ui/Text';
 import { benefitIcon } from '../../ui/benefit-icons';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { CompanyDetailLoading } from './CompanyDetailLoading';
 import { branchLabel, sliderImages } from './JobDetailScreen';
 
 export const COMPANY_ERROR_TEXT =
@@ -101,7 +101,7 @@ export function CompanyDetailScreen() {
     if (isFocused && record) Tracking.event('company-detail', SCREEN, { company: record });
   }, [isFocused, record]);
 
-  if (company.isPending || jobs.isPending) return <CompanyLoadingScreen />;
+  if (company.isPending || jobs.isPending) return <CompanyDetailLoading />;
   if (company.isError || jobs.isError || !record || !jobs.data) {
     return (
       <GenericErrorScreen
@@ -399,29 +399,6 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
-function CompanyLoadingScreen() {
-  return (
-    <View accessibilityLabel="Firma wird geladen">
-      <Skeleton style={styles.banner} />
-      <Skeleton style={[styles.logoBox, styles.logoSkeleton]} />
-      <View style={styles.body}>
-        <Skeleton.Text style={styles.skeletonTitle} />
-        <Skeleton.Text style={styles.skeletonPlace} />
-        <View style={styles.social}>
-          {[0, 1, 2].map((index) => (
-            <Skeleton key={index} style={styles.square40} />
-          ))}
-        </View>
-        <Skeleton style={styles.bar40} />
-        <Skeleton.Text style={styles.bar22} />
-        {[0, 1, 2, 3].map((line) => (
-          <Skeleton.Text key={line} style={styles.bar18} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 16 },
   banner: { height: 160, width: '100%', backgroundColor: colors['gray-100'] },
@@ -436,7 +413,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: '100%', height: '100%', backgroundColor: colors.white },
-  logoSkeleton: { borderWidth: 0 },
   body: { padding: 16, gap: 16 },
   page: { paddingHorizontal: 16 },
   // Not `flex: 0`: on web that keeps a zero basis, which wins over the height.
@@ -451,10 +427,4 @@ const styles = StyleSheet.create({
   link: { color: GREEN_TEXT, fontWeight: '500' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 'auto' },
   grow: { flex: 1 },
-  skeletonTitle: { height: 30, width: '60%', alignSelf: 'center' },
-  skeletonPlace: { height: 22, width: '80%', alignSelf: 'center' },
-  square40: { width: 40, height: 40 },
-  bar40: { height: 40 },
-  bar22: { height: 22, width: '50%' },
-  bar18: { height: 18 },
 });

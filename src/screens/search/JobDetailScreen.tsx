@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JobDetailParams } from '../../app/navigation/routes';
@@ -44,9 +44,9 @@ import { Icon } from '../../ui/Icon';
 import { ImageSlider } from '../../ui/ImageSlider';
 import { Pill } from '../../ui/Pill';
 import { ShareButton } from '../../ui/ShareButtons';
-import { Skeleton } from '../../ui/Skeleton';
 import { Text } from '../../ui/Text';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { JobDetailLoading } from './JobDetailLoading';
 import { show } from '../../platform/toast';
 
 export const JOB_ERROR_TEXT =
@@ -145,7 +145,7 @@ export function JobDetailScreen() {
     if (isFocused && data) Tracking.event('job-detail', SCREEN, { job: data });
   }, [isFocused, data]);
 
-  if (job.isPending) return <JobLoadingScreen />;
+  if (job.isPending) return <JobDetailLoading />;
   if (job.isError || !data) {
     return <GenericErrorScreen message={JOB_ERROR_TEXT} retry={() => void job.refetch()} />;
   }
@@ -365,31 +365,6 @@ function CompanyBlock({ company }: { company: Job['attributes']['company'] }) {
   );
 }
 
-function JobLoadingScreen() {
-  const [widths] = useState(() =>
-    Array.from({ length: 5 }, () => 60 + Math.floor(Math.random() * 181)),
-  );
-  return (
-    <View style={styles.content} accessibilityLabel="Job wird geladen">
-      <View style={styles.pills}>
-        {widths.map((width, index) => (
-          <Skeleton key={index} style={[styles.pillSkeleton, { width }]} />
-        ))}
-      </View>
-      <Skeleton.Text style={styles.bar24} />
-      <Skeleton.Text style={styles.bar24} />
-      {[0, 1].map((block) => (
-        <View key={block} style={styles.skeletonBlock}>
-          <Skeleton.Text style={styles.bar22} />
-          {[0, 1, 2, 3].map((line) => (
-            <Skeleton.Text key={line} style={styles.bar18} />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   bleed: { marginHorizontal: -16 },
@@ -414,9 +389,4 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, lineHeight: 16, color: SECONDARY_TEXT },
   companyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { color: SECONDARY_TEXT },
-  pillSkeleton: { height: 32, borderRadius: 16 },
-  bar24: { height: 24 },
-  bar22: { height: 22, width: '60%' },
-  bar18: { height: 18 },
-  skeletonBlock: { gap: 8 },
 });

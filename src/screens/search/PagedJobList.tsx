@@ -3,14 +3,10 @@ import type { ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { JobListItemSkeleton } from '../../ui/JobListItem';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
-import { Skeleton } from '../../ui/Skeleton';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { usePullToReload } from '../jobalarm/JobAlarmScreen';
-
-const SKELETON_ROWS = 10;
 
 /** The part of a paged query the list drives. */
 export interface JobPages {
@@ -64,22 +60,7 @@ export function PagedJobList<Job extends { id: string | number }>({
   );
 }
 
-/** What a paged job list shows while its first page loads. */
-export function PagedJobListLoading({ countHeight }: { countHeight: number }) {
-  return (
-    <View style={styles.list}>
-      <Skeleton.View style={styles.countSkeleton}>
-        <Skeleton.Text style={{ height: countHeight, width: '50%' }} />
-      </Skeleton.View>
-      {Array.from({ length: SKELETON_ROWS }, (_, index) => (
-        <JobListItemSkeleton key={index} />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },
-  countSkeleton: { padding: 16 },
   count: { fontWeight: '700', padding: 16 },
 });

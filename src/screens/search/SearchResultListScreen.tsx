@@ -16,7 +16,8 @@ import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { JobListItem } from '../../ui/JobListItem';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
-import { PagedJobList, PagedJobListLoading } from './PagedJobList';
+import { PagedJobList } from './PagedJobList';
+import { SearchResultListLoading } from './PagedJobListLoading';
 
 type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
 type Job = NonNullable<ReturnType<typeof useSearchResult>['data']>['pages'][number]['data'][number];
@@ -55,8 +56,7 @@ export function SearchResultListScreen() {
   const insets = useSafeAreaInsets();
   const result = useSearchResult();
 
-  if (result.isPending && result.fetchStatus !== 'idle')
-    return <PagedJobListLoading countHeight={24} />;
+  if (result.isPending && result.fetchStatus !== 'idle') return <SearchResultListLoading />;
   if (result.isError) {
     return (
       <GenericErrorScreen

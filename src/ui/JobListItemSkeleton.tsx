@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from './colors';
+import { Skeleton } from './Skeleton';
+
+/**
+ * The loading placeholder of a job row. Apart from the row itself, so that a screen still on
+ * its way can show it without bringing the row's code along.
+ */
+export function JobListItemSkeleton() {
+  return (
+    <Skeleton.View style={styles.skeleton}>
+      <Skeleton.Square style={{ width: 40, height: 40 }} />
+      <Skeleton.View style={styles.skeletonBars}>
+        <Skeleton.Text style={{ height: 22, width: '100%' }} />
+        <Skeleton.Text style={{ height: 18, width: '80%' }} />
+        <Skeleton.Text style={{ height: 14, width: '40%' }} />
+      </Skeleton.View>
+    </Skeleton.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: {
+    flexDirection: 'row',
+    gap: 16,
+    padding: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors['gray-100'],
+  },
+  skeletonBars: { flex: 1, gap: 6 },
+});
