@@ -81,7 +81,8 @@ export function contentSecurityPolicy(settings) {
     `connect-src 'self' ${origins.connect.join(' ')}`,
     `frame-src ${origins.frame.join(' ')}`,
     "manifest-src 'self'",
-    "worker-src 'none'",
+    // The service worker that keeps the app's files for offline starts, and nothing else.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -69,6 +69,7 @@ describe('contentSecurityPolicy', () => {
     ],
     ['frame-src', ['https://www.vocanto.example', 'https://www.stage.vocanto.example']],
     ['script-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
   ]) {
     it(`${directive} names exactly the origins of the settings, each once`, () => {
       assert.deepEqual(sourcesOf(policy, directive), sources);
