@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useApplicationsStore } from '../domain/applications-store';
 import { Tracking } from '../tracking/tracking';
 import type { TrackingKey } from '../tracking/tracking-keys';
 import { CompanyListItem } from './CompanyListItem';
@@ -47,6 +48,27 @@ describe('JobListItem', () => {
     stop();
     expect(events).toEqual([['job-click', 'SearchResultList', { id: 'j1' }]]);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('carries the "Beworben" pill while the job is on the device\'s record of applications', async () => {
+    await renderJob();
+    expect(shown('Beworben')).toBeNull();
+    await act(() =>
+      useApplicationsStore.getState().add({
+        jobId: 'j1',
+        title: 'Bäcker (m/w/d)',
+        companyName: 'Bäckerei Huber',
+        companyLogo: null,
+        date: '2026-03-06T08:00:00.000Z',
+        channel: 'extern',
+      }),
+    );
+    expect(shown('Beworben')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /^Bäcker \(m\/w\/d\), .*, Beworben$/ }),
+    ).toBeOnTheScreen();
+    await act(() => useApplicationsStore.getState().remove('j1'));
+    expect(shown('Beworben')).toBeNull();
   });
 
   it('leaves out the company of an anonymous advertiser', async () => {

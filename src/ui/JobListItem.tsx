@@ -1,7 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useApplication } from '../domain/applications-store';
 import { Tracking } from '../tracking/tracking';
+import { AppliedPill, APPLIED_PILL_TEXT } from './ApplicationMarks';
 import { BaseButton, Button, ICON_TARGET } from './Button';
 import { colors, SECONDARY_TEXT } from './colors';
 import { formatDate, imageAddress } from './format';
@@ -99,6 +101,8 @@ export function JobListItem({
   ...rowProps
 }: JobListItemProps) {
   const screen = useScreenName(screenName);
+  // Recorded on this device, so the mark shows signed out too.
+  const applied = useApplication(id) !== undefined;
   if (isDisliked) return null;
 
   const anonymous = company.flags?.['is-chiffre'] === true;
@@ -110,6 +114,7 @@ export function JobListItem({
     anonymous ? null : company.name,
     meta,
     isSmartApply ? 'Flinkmappe' : null,
+    applied ? APPLIED_PILL_TEXT : null,
   ]
     .filter(Boolean)
     .join(', ');
@@ -160,6 +165,7 @@ export function JobListItem({
           <Text numberOfLines={1} style={[textSizes.xs, styles.meta]}>
             {meta}
           </Text>
+          {applied ? <AppliedPill style={styles.applied} /> : null}
         </Inert>
         {showDislikeButton && onDislike ? (
           <Button
@@ -212,6 +218,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, pointerEvents: 'box-none' },
   title: { fontWeight: '700' },
   meta: { color: SECONDARY_TEXT },
+  applied: { marginTop: 4 },
   dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: colors['gray-200'] },
   badge: {
     flexDirection: 'row',

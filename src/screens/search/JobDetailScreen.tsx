@@ -26,6 +26,7 @@ import {
   useJobPositions,
   useProfessionalFields,
 } from '../../data/reference-lists';
+import { useExternalApplicationQuestion } from '../../data/applications';
 import { useCompanyJobCount, useJobDetail } from '../../data/search';
 import {
   useAddCompanyToWatchlist,
@@ -35,6 +36,7 @@ import {
   useRemoveCompanyFromWatchlist,
   useRemoveJobFromWatchlist,
 } from '../../data/watchlist';
+import { ApplicationNote } from '../../ui/ApplicationMarks';
 import { BaseButton, Button } from '../../ui/Button';
 import { colors, SECONDARY_TEXT } from '../../ui/colors';
 import { JobDetailHeader } from '../../ui/DetailHeaders';
@@ -164,6 +166,7 @@ function JobContent({ job }: { job: Job }) {
   const fields = useProfessionalFields();
   const types = useEmploymentTypes();
   const positions = useJobPositions();
+  const externalVisit = useExternalApplicationQuestion(job, SCREEN);
 
   const onApplySmart = async () => {
     try {
@@ -193,7 +196,8 @@ function JobContent({ job }: { job: Job }) {
           isPreferred: true,
           onPress: () => {
             Tracking.event('external-apply-continue', SCREEN, { id: job.id });
-            void openLink(applyUrl ?? '');
+            externalVisit.start();
+            void openLink(applyUrl ?? '').then((opened) => opened || externalVisit.cancel());
           },
         },
       ],
@@ -264,6 +268,7 @@ function JobContent({ job }: { job: Job }) {
       {/* A relative link stays one: its press says that it cannot be opened. */}
       <HTMLView html={attributes.text} onLinkPress={onLinkPress} relativeLinks />
 
+      <ApplicationNote jobId={job.id} />
       <View style={styles.applyRow}>
         <View style={styles.grow}>
           {isSmartApply ? (

@@ -22,6 +22,7 @@ import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator'
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { ApplicationScene } from './WatchlistApplications';
 
 export const WATCHLIST_ERROR_TEXT =
   'Beim Laden der Merkliste ist wohl etwas schiefgelaufen. Bitte versuche es nochmal.';
@@ -30,6 +31,7 @@ const SCREEN = 'Watchlist';
 const PAGES = [
   { key: 'jobs', title: 'Gemerkte Jobs' },
   { key: 'companies', title: 'Gefolgte Firmen' },
+  { key: 'applications', title: 'Bewerbungen' },
 ];
 
 type Navigation = NavigationProp<Record<string, object | undefined>>;
@@ -53,7 +55,13 @@ export function WatchlistScreen() {
         initialLayout={{ width: layout.width }}
         renderScene={({ route }) => (
           <View ref={inertRef(route.key !== PAGES[index].key)} style={styles.page}>
-            {route.key === 'jobs' ? <JobScene /> : <CompanyScene />}
+            {route.key === 'jobs' ? (
+              <JobScene />
+            ) : route.key === 'companies' ? (
+              <CompanyScene />
+            ) : (
+              <ApplicationScene />
+            )}
           </View>
         )}
       />
