@@ -19,9 +19,12 @@ export interface NotificationProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function look(color: NotificationColor) {
+/** The colours of a notice: a light tint with the darkest shade of its scale as text. */
+export function notificationLook(color: NotificationColor) {
   if (color === 'black') return { background: colors.black, text: colors.white };
   if (color === 'white') return { background: colors.white, text: colors.black };
+  // Even the darkest yellow is too light for text on its tint; the kit's navy reads there.
+  if (color === 'yellow') return { background: SCALES.yellow[100], text: colors['gray-900'] };
   return { background: SCALES[color][100], text: SCALES[color][900] };
 }
 
@@ -34,7 +37,7 @@ export function Notification({
   onPressAction,
   style,
 }: NotificationProps) {
-  const { background, text } = look(color);
+  const { background, text } = notificationLook(color);
   return (
     <View style={[styles.box, { backgroundColor: background }, style]}>
       {iconLeft ? <Icon icon={iconLeft} size={14} color={text} style={styles.icon} /> : null}

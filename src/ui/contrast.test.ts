@@ -1,5 +1,6 @@
 import { buttonLook, type ButtonColor, type ButtonVariant } from './Button';
 import { colors, GREEN_TEXT, ON_GREEN, SECONDARY_TEXT } from './colors';
+import { notificationLook, type NotificationColor } from './Notification';
 import { pillLook, type PillColor, type PillVariant } from './Pill';
 
 // WCAG 2.2 contrast ratio of two opaque "#rrggbb" colours.
@@ -40,6 +41,14 @@ describe('colour contrast of the kit', () => {
     const look = pillLook(color, variant);
     expect(contrast(look.content, look.background)).toBeGreaterThanOrEqual(TEXT);
   });
+
+  it.each(['green', 'blue', 'yellow', 'red', 'black', 'white'] as NotificationColor[])(
+    'a %s notice has text that reads',
+    (color) => {
+      const look = notificationLook(color);
+      expect(contrast(look.text, look.background)).toBeGreaterThanOrEqual(TEXT);
+    },
+  );
 
   it.each([
     ['navy on the brand green', ON_GREEN, colors.green],
