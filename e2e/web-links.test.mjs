@@ -278,3 +278,62 @@ describe('shared links land on a screen to go on from', () => {
     });
   }
 });
+
+describe('the company link the app shares', () => {
+  let browser;
+  let job;
+  before(async () => {
+    browser = await launchBrowser();
+    job = (await catalogJobs()).find((entry) => !entry.attributes.flags?.['is-flinkmappe']);
+  });
+  after(() => browser?.close());
+
+  it('opens that company in the app, and the same page on the website', async () => {
+    const { page, context, pageErrors } = await phonePage(browser, `/jobs/${job.id}`);
+    // What the share sheet receives is what the person sends on.
+    await page.evaluate(() => {
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push(data);
+      };
+    });
+    const { name } = job.attributes.company;
+    await page.getByRole('link', { name }).click();
+    await page.getByRole('tab', { name: 'Überblick', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Teilen' }).last().click();
+    await page.waitForFunction(() => window.__shared.length > 0);
+    const [shared] = await page.evaluate(() => window.__shared);
+    const link = new URL(`${shared.text ?? ''} ${shared.url ?? ''}`.match(/https?:\/\/\S+/)[0]);
+    assert.equal(link.origin, sandbox().urls.live.web);
+    assert.match(link.pathname, new RegExp(`^/f/${escapeRegExp(job.attributes.company.slug)}$`));
+
+    const website = await fetch(link);
+    assert.equal(website.status, 200);
+    const html = name.replace(/&/g, '&amp;');
+    assert.match(await website.text(), new RegExp(`<h1>${escapeRegExp(html)}</h1>`));
+
+    await page.goto(`${APP_URL}${link.pathname}${link.search}`);
+    await page.getByTestId('stack-header').getByText(name, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Aktuelle Jobs', exact: true }).waitFor();
+    assert.equal(await page.getByText(/Beim Laden der Firma/).count(), 0);
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it('a bare company slug says so and leads to the search, without an error to retry', async () => {
+    const { page, context, pageErrors } = await phonePage(
+      browser,
+      `/f/${job.attributes.company.slug}`,
+    );
+    await page.getByText('Firma nicht gefunden').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Nochmal versuchen' }).count(), 0);
+    assert.equal(await page.getByText(/Beim Laden der Firma/).count(), 0);
+    await page.getByRole('button', { name: 'Zur Jobsuche' }).click();
+    await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/jobsuche');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+});

@@ -19,7 +19,6 @@ function target(path: string) {
 describe('incoming links', () => {
   it.each([
     ['jobs/4711', ['Main', 'SearchTab', 'JobDetail'], { id: '4711' }],
-    ['f/acme-gmbh', ['Main', 'SearchTab', 'CompanyDetail'], { id: 'acme-gmbh' }],
     ['merkliste', ['Main', 'WatchlistTab', 'Watchlist'], undefined],
     ['einstellungen/impressum', ['Main', 'SettingsTab', 'Imprint'], undefined],
     ['jobalarm/ergebnisse/a-1', ['Main', 'JobAlarmTab', 'AlarmResultList'], { id: 'a-1' }],
@@ -35,6 +34,8 @@ describe('incoming links', () => {
     'jobs/%3Cscript%3E',
     `jobs/${'x'.repeat(65)}`,
     'f/..%2F..%2Fetc',
+    'f/acme-gmbh?id=1%3Cx',
+    'f/..%2Fetc?id=1031',
   ])('%s opens the home tab instead', (path) => {
     expect(target(path).names).toEqual(['Main', 'HomeTab']);
   });
@@ -57,5 +58,18 @@ describe('a link into a tab', () => {
     ['jobsuche', 'SearchTab', ['JobSearch']],
   ])('%s lies above the first screen of its tab', (path, tab, routes) => {
     expect(stack(path)).toEqual([tab, routes]);
+  });
+});
+
+describe('company links', () => {
+  it.each([
+    ['the link the app shares', 'f/acme-gmbh?id=1031', { id: '1031', slug: 'acme-gmbh' }],
+    ['the app’s own address', 'f/1031?title=Acme%20GmbH', { id: '1031', title: 'Acme GmbH' }],
+    ['the website’s link with the slug alone', 'f/acme-gmbh', { slug: 'acme-gmbh' }],
+    ['a shared link in the watchlist tab', 'merkliste/f/acme?id=7', { id: '7', slug: 'acme' }],
+  ])('%s: %s', (_kind, path, params) => {
+    const result = target(path);
+    expect(result.names.at(-1)).toBe('CompanyDetail');
+    expect(result.params).toEqual(params);
   });
 });

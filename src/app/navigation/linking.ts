@@ -76,8 +76,10 @@ export const LINKING_SCREENS = {
   },
 } as const;
 
-// Ids come from outside the app: only letters, digits, "-" and "_" act.
+// Ids and slugs come from outside the app: only letters, digits, "-" and "_" act.
 const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
+// The API's company ids are numbers; anything else where a company link names one is a slug.
+const COMPANY_ID = /^\d+$/;
 
 type State = ReturnType<typeof defaultGetStateFromPath>;
 
@@ -95,6 +97,22 @@ function routes(state: State): { name: string; params?: object }[] {
 const HOME_STATE = defaultGetStateFromPath('', { screens: LINKING_SCREENS });
 
 /**
+ * The website's company link "/f/{slug}" carries a slug, which the API cannot look up; the
+ * link the app shares adds the company's id as "?id=", and the app's own address carries the
+ * id in the slug's place. The id decides; a link with the slug alone keeps just the slug, for
+ * the company screen to say that it cannot open it.
+ */
+function readCompanyLink(route: { name: string; params?: object }, path: string) {
+  if (route.name !== 'CompanyDetail') return;
+  const { id: named, ...params } = (route.params ?? {}) as Record<string, unknown>;
+  const query = new URLSearchParams(path.split('#')[0].split('?')[1] ?? '');
+  const segment = typeof named === 'string' ? named : undefined;
+  const id = query.get('id') ?? (segment && COMPANY_ID.test(segment) ? segment : undefined);
+  const slug = segment !== undefined && segment !== id ? segment : undefined;
+  route.params = { ...params, ...(id !== undefined && { id }), ...(slug && { slug }) };
+}
+
+/**
  * Turns a path into navigation state. A path no route knows, or one with a malformed id,
  * opens the home tab instead of failing or reaching a screen with bad parameters.
  */
@@ -104,9 +122,13 @@ export function getStateFromPath(
 ) {
   const state = defaultGetStateFromPath(path, options ?? { screens: LINKING_SCREENS });
   if (!state) return HOME_STATE;
-  const ok = routes(state).every(({ params }) => {
-    const id = (params as { id?: unknown } | undefined)?.id;
-    return id === undefined || (typeof id === 'string' && WELL_FORMED_ID.test(id));
+  const chain = routes(state);
+  for (const route of chain) readCompanyLink(route, path);
+  const wellFormed = (value: unknown) =>
+    value === undefined || (typeof value === 'string' && WELL_FORMED_ID.test(value));
+  const ok = chain.every(({ params }) => {
+    const { id, slug } = (params ?? {}) as { id?: unknown; slug?: unknown };
+    return wellFormed(id) && wellFormed(slug);
   });
   return ok ? state : HOME_STATE;
 }

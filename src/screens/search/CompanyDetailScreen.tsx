@@ -15,7 +15,7 @@ import type { CompanyDetailParams } from '../../app/navigation/routes';
 import { getCompanyUrl } from '../../config/environment';
 import { useCompanyBranches } from '../../data/reference-lists';
 import { openLink } from '../../platform/links';
-import { useCompanyDetail, useCompanyJobs } from '../../data/search';
+import { CompanyNotFoundError, useCompanyDetail, useCompanyJobs } from '../../data/search';
 import {
   useAddCompanyToWatchlist,
   useAddJobToWatchlist,
@@ -31,18 +31,23 @@ import { colors, GREEN_TEXT, SECONDARY_TEXT } from '../../ui/colors';
 import { CompanyDetailHeader } from '../../ui/DetailHeaders';
 import { imageAddress } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
+import { Illustration } from '../../ui/Illustration';
 import { ImageSlider } from '../../ui/ImageSlider';
 import { inertRef } from '../../ui/inert';
 import { JobListItem } from '../../ui/JobListItem';
 import { SimpleListItem } from '../../ui/ListItem';
 import { Notification } from '../../ui/Notification';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import { SimpleStackHeader } from '../../ui/StackHeader';
 import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
 import { Heading, Text } from '../../ui/Text';
 import { benefitIcon } from '../../ui/benefit-icons';
 import { GenericErrorScreen } from '../settings/GenericErrorScreen';
 import { CompanyDetailLoading } from './CompanyDetailLoading';
 import { branchLabel, sliderImages } from './JobDetailScreen';
+
+const COMPANY_NOT_FOUND_TEXT =
+  'Über diesen Link können wir dir die Firma leider nicht zeigen. Vielleicht hat sie gerade keine offenen Stellen. In der Jobsuche findest du alle aktuellen Jobs.';
 
 export const COMPANY_ERROR_TEXT =
   'Beim Laden der Firma ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.';
@@ -61,6 +66,11 @@ type TabKey = (typeof COMPANY_TABS)[number]['key'];
 type Company = NonNullable<ReturnType<typeof useCompanyDetail>['data']>;
 type CompanyJobs = NonNullable<ReturnType<typeof useCompanyJobs>['data']>;
 type Navigation = NavigationProp<Record<string, object | undefined>>;
+/** A link from outside may name the company by its slug alone, and never names it by title. */
+type CompanyRoute = RouteProp<
+  { CompanyDetail: Partial<CompanyDetailParams> & { slug?: string } },
+  'CompanyDetail'
+>;
 
 /** Removes tag-like stretches; an unclosed "<" takes the rest of the text with it. */
 export const withoutTags = (text: string | null | undefined) =>
@@ -78,21 +88,29 @@ function useFollow(id: string | undefined) {
 
 /** The company screen's header, with the follow heart of the route's company. */
 export function CompanyDetailScreenHeader(props: NativeStackHeaderProps) {
-  const id = (props.route.params as CompanyDetailParams | undefined)?.id;
+  const id = (props.route.params as Partial<CompanyDetailParams> | undefined)?.id;
   const { isFollowed, toggle } = useFollow(id);
+  // Without a company there is nothing to follow.
+  if (!id) return <SimpleStackHeader {...props} />;
   return <CompanyDetailHeader {...props} isFollowed={isFollowed} onToggleFollow={toggle} />;
 }
 
 export function CompanyDetailScreen() {
-  const { params } = useRoute<RouteProp<{ CompanyDetail: CompanyDetailParams }, 'CompanyDetail'>>();
-  const company = useCompanyDetail(params.id);
-  const jobs = useCompanyJobs(params.id);
+  const { params } = useRoute<CompanyRoute>();
+  // The API finds companies by id only; a link with the slug alone cannot be opened.
+  if (!params.id) return <CompanyNotFound />;
+  return <CompanyProfile id={params.id} title={params.title} />;
+}
+
+function CompanyProfile({ id, title }: { id: string; title?: string }) {
+  const company = useCompanyDetail(id);
+  const jobs = useCompanyJobs(id);
   const [tab, setTab] = useState<TabKey>('General');
   const navigation = useNavigation();
 
   const record = company.data;
   // A link from outside names only the company: header and heading take its name once loaded.
-  const loadedName = params.title ? undefined : record?.name;
+  const loadedName = title ? undefined : record?.name;
   useEffect(() => {
     if (loadedName) navigation.setOptions({ title: loadedName });
   }, [navigation, loadedName]);
@@ -102,6 +120,9 @@ export function CompanyDetailScreen() {
   }, [isFocused, record]);
 
   if (company.isPending || jobs.isPending) return <CompanyDetailLoading />;
+  // A company without active jobs has no profile: from a link (no title) that is no failure to
+  // retry, the link just leads nowhere any more.
+  if (!title && company.error instanceof CompanyNotFoundError) return <CompanyNotFound />;
   if (company.isError || jobs.isError || !record || !jobs.data) {
     return (
       <GenericErrorScreen
@@ -117,8 +138,8 @@ export function CompanyDetailScreen() {
     <CompanyContent
       company={record}
       jobs={jobs.data}
-      title={params.title || (record.name ?? '')}
-      id={params.id}
+      title={title || (record.name ?? '')}
+      id={id}
       tab={tab}
       onTab={setTab}
     />
@@ -232,12 +253,32 @@ function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) 
           <ShareButton
             color="green"
             variant="outline"
-            message={`${getCompanyUrl()}/f/${company.slug}`}
+            // The website reads the slug; the app needs the id, which the website ignores.
+            message={`${getCompanyUrl()}/f/${company.slug}?id=${encodeURIComponent(company.id)}`}
             onPress={() => Tracking.event('company-share', SCREEN, { id: company.id })}
           />
         </View>
       </View>
     </ScrollView>
+  );
+}
+
+function CompanyNotFound() {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <View style={styles.notFound}>
+      <View style={styles.notFoundContent}>
+        <Illustration name="no-results" style={styles.notFoundPicture} />
+        <Heading style={styles.center}>Firma nicht gefunden</Heading>
+        <Text style={styles.center}>{COMPANY_NOT_FOUND_TEXT}</Text>
+      </View>
+      <Button
+        color="green"
+        onPress={() => navigation.navigate('SearchTab', { screen: 'JobSearch', pop: true })}
+      >
+        Zur Jobsuche
+      </Button>
+    </View>
   );
 }
 
@@ -401,6 +442,10 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 16 },
+  notFound: { flex: 1, backgroundColor: colors.white, padding: 24 },
+  notFoundContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  notFoundPicture: { width: 240, maxWidth: '100%' },
+  center: { textAlign: 'center' },
   banner: { height: 160, width: '100%', backgroundColor: colors['gray-100'] },
   logoBox: {
     width: 80,
