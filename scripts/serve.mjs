@@ -3,7 +3,7 @@
 // headers of the page, and the page for every address of the app (its routes live in the
 // browser). `npm run serve -- [folder] [--port N]` serves dist/web on port 8090.
 import { existsSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { constants } from 'node:zlib';
 
 import compress from '@fastify/compress';
@@ -13,6 +13,9 @@ import Fastify from 'fastify';
 // Expo names what the bundler made after a digest of its content ("index-5c1e….js",
 // "OpenSans_400Regular.6bbd5c….ttf"), so such a file never changes under its name.
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// What a file's address ends in; an address of the app may hold a dot anywhere else (a job id
+// made of markup, say) and still gets the page.
+const FILE_NAME = /\/[^/]*\.[a-z0-9]{1,12}$/i;
 
 const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
@@ -63,12 +66,18 @@ export async function createWebServer({ root, logger = false }) {
       .sendFile('index.html');
   app.get('/', (_request, reply) => sendPage(reply));
   app.get('/*', (request, reply) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    } catch {
+      // Not even a well-formed address: the app's page shows its own fallback.
+      return sendPage(reply);
+    }
     const file = join(folder, path);
-    if (file.startsWith(folder) && existsSync(file) && statSync(file).isFile()) {
+    if (file.startsWith(folder + sep) && existsSync(file) && statSync(file).isFile()) {
       return reply.sendFile(path.slice(1));
     }
-    if (extname(path)) return reply.code(404).type('text/plain').send('Nicht gefunden');
+    if (FILE_NAME.test(path)) return reply.code(404).type('text/plain').send('Nicht gefunden');
     return sendPage(reply);
   });
   return app;

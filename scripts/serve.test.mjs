@@ -67,6 +67,13 @@ describe('web server', () => {
     ],
     ['a missing script', '/_expo/static/js/web/gone-0123456789abcdef.js', 'br', { status: 404 }],
     [
+      'an app address with a dot in markup',
+      '/jobs/%3Cimg%20src%3Dx%20onerror%3Dwindow.__pwned%3D1%3E',
+      'identity',
+      { status: 200, cache: 'no-cache', type: /text\/html/ },
+    ],
+    ['a malformed address', '/jobs/%E0%A4%A', 'identity', { status: 400 }],
+    [
       'a path out of the folder: the page, not the file',
       '/%2e%2e/%2e%2e/etc/passwd',
       'identity',

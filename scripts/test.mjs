@@ -3,10 +3,11 @@
 // the journeys (with their web export) run side by side. The first failure stops the rest.
 // A table of the stages' times closes the run.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { journeyFiles, runJourneys } from '../e2e/run.mjs';
-import { run, stopChildren } from './run.mjs';
+import { ROOT, run, stopChildren } from './run.mjs';
 import { sharedWebExport } from './web-stack.mjs';
 
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -111,9 +112,9 @@ const stages = [
   command('types (scripts)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']),
   command('script tests', 'node', [
     '--test',
-    'scripts/start.test.mjs',
-    'scripts/serve.test.mjs',
-    'scripts/layers.test.mjs',
+    ...readdirSync(join(ROOT, 'scripts'))
+      .filter((name) => name.endsWith('.test.mjs'))
+      .map((name) => join('scripts', name)),
   ]),
   // Jest leaves cores to the exports and journeys that run beside it.
   command('unit and integration tests', 'npx', ['jest', '--ci', '--maxWorkers=50%'], jestSummary),

@@ -24,6 +24,7 @@ import { createInterface } from 'node:readline';
 
 import { ROOT, childEnv, run } from './run.mjs';
 import { serveWebBuild } from './serve.mjs';
+import { writeWebPagePolicy } from './web-page.mjs';
 
 /**
  * Starts the sandbox in its own process (no npx wrapper, so that stopping it really stops it)
@@ -156,6 +157,15 @@ function sourceDigest() {
   return hash.digest('hex');
 }
 
+/** The steps that finish an export after the bundler: a change to them makes a new export. */
+const EXPORT_STEPS = ['scripts/web-stack.mjs', 'scripts/web-page.mjs'];
+
+function stepsDigest() {
+  const hash = createHash('sha256');
+  for (const file of EXPORT_STEPS) hash.update(readFileSync(join(ROOT, file)));
+  return hash.digest('hex');
+}
+
 /**
  * Exports the web build with these build settings into `dir`. `tmpDir` keeps the bundler's
  * cache apart from other runs; --clear, because the transform cache would keep build settings
@@ -199,7 +209,9 @@ const exportsInProgress = new Map();
 export function sharedWebExport({ extraArgs = [], env = {}, label = 'web export', quiet } = {}) {
   const buildSettings = { ...buildSettingsFor(placeholderSandbox()), ...env };
   const key = createHash('sha256')
-    .update(JSON.stringify({ buildSettings, extraArgs, sources: sourceDigest() }))
+    .update(
+      JSON.stringify({ buildSettings, extraArgs, sources: sourceDigest(), steps: stepsDigest() }),
+    )
     .digest('hex')
     .slice(0, 16);
   const dir = join(EXPORT_CACHE, key);
@@ -216,6 +228,8 @@ export function sharedWebExport({ extraArgs = [], env = {}, label = 'web export'
       const tmpDir = join(work, 'tmp');
       mkdirSync(tmpDir);
       await exportWeb(label, join(work, 'web'), { buildSettings, tmpDir, extraArgs, quiet });
+      // A development build evaluates code at run time, which the page's policy forbids.
+      if (!extraArgs.includes('--dev')) writeWebPagePolicy(join(work, 'web'), buildSettings);
       // Another run may have finished the same export meanwhile; either copy serves.
       if (!existsSync(dir)) renameSync(join(work, 'web'), dir);
     } finally {
@@ -231,6 +245,12 @@ export function sharedWebExport({ extraArgs = [], env = {}, label = 'web export'
 
 /** Keeps the newest few exports, so that the cache does not grow with every change. */
 function pruneExports(keep) {
+  // What a stopped run left half built.
+  for (const name of readdirSync(EXPORT_CACHE).filter((entry) => entry.includes('-building-'))) {
+    const dir = join(EXPORT_CACHE, name);
+    if (Date.now() - statSync(dir).mtimeMs > 3600_000)
+      rmSync(dir, { recursive: true, force: true });
+  }
   const dirs = readdirSync(EXPORT_CACHE)
     .filter((name) => !name.includes('-building-'))
     .map((name) => join(EXPORT_CACHE, name))
