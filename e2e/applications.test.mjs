@@ -227,6 +227,66 @@ describe('applications remembered on the device', () => {
     await context.close();
   });
 
+  it('a job no longer online says so, opens nothing and leaves the list by its swipe action', async () => {
+    const { page, context, pageErrors } = await openPage(browser, APP_URL);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInThroughPopup(page, context, DEMO_USERS.jonas, APP_URL);
+    const entry = (jobId, title, date) => ({
+      jobId,
+      title,
+      companyName: 'Muster GmbH',
+      companyLogo: null,
+      date,
+      channel: 'extern',
+    });
+    await writeStoredTexts(page, {
+      'applications-storage': JSON.stringify({
+        state: {
+          applications: [
+            entry(String(external.id), external.attributes.title, '2026-12-02T09:00:00.000Z'),
+            entry('999999999', 'Lagerhelfer (m/w/d)', '2026-11-20T09:00:00.000Z'),
+          ],
+        },
+        version: 1,
+      }),
+    });
+    await page.goto(`${APP_URL}/merkliste`);
+    await page.getByRole('tab', { name: 'Bewerbungen' }).click();
+    const gone = page.getByLabel(/^Lagerhelfer \(m\/w\/d\), .*, Nicht mehr online$/);
+    await gone.waitFor({ timeout: 10000 });
+    await page.getByText('Nicht mehr online').waitFor();
+    await inView(page, gone);
+    await screenshot(page, 'applications-offline');
+    await gone.click();
+    assert.match(page.url(), /\/merkliste$/, 'a job that is gone opens nothing');
+
+    // The action lies under the row; a keyboard reaches it as a swipe would uncover it.
+    const remove = page.getByRole('button', { name: 'Lagerhelfer (m/w/d) entfernen' });
+    await remove.focus();
+    await remove.press('Enter');
+    await gone.waitFor({ state: 'detached' });
+    await applicationRow(page, external.attributes.title).waitFor();
+    const stored = await page.evaluate(() =>
+      localStorage.getItem(
+        Object.keys(localStorage).find((key) => key.endsWith('applications-storage')),
+      ),
+    );
+    assert.deepEqual(
+      JSON.parse(stored).state.applications.map((application) => application.jobId),
+      [String(external.id)],
+    );
+    // Analytics hears of it; the portal's action log does not.
+    const removals = async () =>
+      (await admin('GET', 'analytics/events?name=application_removed')).data;
+    for (const started = Date.now(); (await removals()).length === 0;) {
+      if (Date.now() - started > 10000) assert.fail('no application_removed event arrived');
+      await page.waitForTimeout(100);
+    }
+    assert.equal((await removals())[0].params.job_id, '999999999');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   it('a stored list that is not readable shows the empty list with one error line', async () => {
     const { page, context, consoleLines, pageErrors } = await openPage(browser, APP_URL);
     await signInThroughPopup(page, context, DEMO_USERS.jonas, APP_URL);
