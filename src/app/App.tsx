@@ -18,6 +18,7 @@ import { useAppFonts } from '../ui/fonts';
 import { Toaster } from '../ui/Toaster';
 import { CrashBoundary } from './navigation/CrashBoundary';
 import { linking } from './navigation/linking';
+import { useNewVersionNotice } from './new-version';
 import { RootNavigator } from './navigation/RootNavigator';
 import { applyTrackingPermission, useReachabilityLog } from './root-effects';
 import { startUp } from './runtime';
@@ -37,6 +38,7 @@ export function App() {
   const fontsReady = useAppFonts();
 
   useReachabilityLog();
+  useNewVersionNotice();
   useEffect(() => {
     void applyTrackingPermission(requestTrackingPermission, analytics);
   }, []);

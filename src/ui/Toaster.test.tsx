@@ -64,6 +64,20 @@ describe('toasts', () => {
     expect(screen.queryByText('Fehler')).toBeNull();
   });
 
+  it('a toast with an action stays until its button is pressed, which hides it and acts', async () => {
+    const onPress = jest.fn();
+    await renderHost();
+    await act(async () =>
+      show({ text1: 'Neue Version verfügbar', action: { label: 'Neu laden', onPress } }),
+    );
+    await act(async () => jest.advanceTimersByTime(TOAST_DURATION_MS * 3));
+    expect(screen.getByText('Neue Version verfügbar')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Neu laden' }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Neue Version verfügbar')).toBeNull();
+  });
+
   it('a second toast replaces the first, which does not come back', async () => {
     await renderHost();
     await act(async () => show({ type: 'success', text1: 'Erster' }));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import type { ToastType } from '../platform/toast';
+import type { ToastAction, ToastType } from '../platform/toast';
 import { colors } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -21,8 +21,10 @@ function ToastBox({
   text1,
   text2,
   isVisible,
-}: ToastConfigParams<unknown> & { type: ToastType }) {
+  props,
+}: ToastConfigParams<{ action?: ToastAction }> & { type: ToastType }) {
   const look = LOOKS[type];
+  const action = props?.action;
   // The host keeps the last toast mounted while it slides away; hidden, it must not be read out.
   return (
     <View
@@ -41,6 +43,20 @@ function ToastBox({
           ) : null}
           {text2 ? <Text style={styles.text2}>{text2}</Text> : null}
         </View>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            tabIndex={isVisible ? 0 : -1}
+            hitSlop={CLOSE_SLOP}
+            style={styles.action}
+            onPress={() => {
+              Toast.hide();
+              action.onPress();
+            }}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Schließen"
@@ -95,4 +111,12 @@ const styles = StyleSheet.create({
   text1: { color: colors.white, fontSize: 14, lineHeight: 20 },
   text1Strong: { fontWeight: '500' },
   text2: { color: colors.white, fontSize: 14 },
+  action: {
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  actionText: { color: colors.white, fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });
