@@ -260,10 +260,19 @@ describe('applications remembered on the device', () => {
     await gone.click();
     assert.match(page.url(), /\/merkliste$/, 'a job that is gone opens nothing');
 
-    // The action lies under the row; a keyboard reaches it as a swipe would uncover it.
+    // Swiped to the left, the row uncovers its action; the page stays where it is.
+    const box = await gone.boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let x = box.x + box.width - 40; x >= box.x + box.width - 200; x -= 10) {
+      await page.mouse.move(x, y);
+    }
+    await page.mouse.up();
     const remove = page.getByRole('button', { name: 'Lagerhelfer (m/w/d) entfernen' });
-    await remove.focus();
-    await remove.press('Enter');
+    await inView(page, remove);
+    await screenshot(page, 'applications-swiped');
+    await remove.click();
     await gone.waitFor({ state: 'detached' });
     await applicationRow(page, external.attributes.title).waitFor();
     const stored = await page.evaluate(() =>
