@@ -129,6 +129,7 @@ var answered=false;var settled=false;
 function settle(state){if(settled)return;settled=true;clearTimeout(timer);
 document.documentElement.removeAttribute('data-auth-pending');document.body.setAttribute('data-auth',state);}
 var timer=setTimeout(function(){settle('unanswered');},${AUTH_WAIT_MS});
+document.getElementById('application').addEventListener('submit',function(event){if(!settled)event.preventDefault();});
 window.addEventListener('message',function(event){
 if(allowed.indexOf(event.origin)<0||answered||settled)return;var d=event.data;
 if(d&&d.type==='vocanto-guest'){settle('guest');return;}
