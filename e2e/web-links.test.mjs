@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { admin, catalogJobs, launchBrowser, sandbox } from './harness.mjs';
+import { admin, catalogJobs, launchBrowser, sandbox, signInThroughPopup } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const PHONE = { width: 390, height: 844 };
 const COUNT = /^\d+ Jobs anzeigen$/;
 const FOUND = /^\d+ Jobs gefunden$/;
+const JONAS = {
+  email: process.env.SANDBOX_DEMO2_EMAIL,
+  password: process.env.SANDBOX_DEMO2_PASSWORD,
+};
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -333,6 +337,81 @@ describe('the company link the app shares', () => {
     await page.getByRole('button', { name: 'Zur Jobsuche' }).click();
     await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
     assert.equal(new URL(page.url()).pathname, '/jobsuche');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+});
+
+describe('addresses that read well', () => {
+  let browser;
+  let jobs;
+  before(async () => {
+    browser = await launchBrowser();
+    jobs = await catalogJobs();
+  });
+  after(() => browser?.close());
+
+  it('the job alarm wizard keeps its search in the address, and a reload there loses nothing', async () => {
+    const { page, context, pageErrors } = await phonePage(browser);
+    await signInThroughPopup(page, context, JONAS, APP_URL);
+    await searchFor(page, 'Koch');
+    await page.getByRole('button', { name: 'Job-Alarm anlegen' }).click();
+    await page.getByText('Wonach suchst du?').waitFor();
+    await page.getByRole('button', { name: 'Weiter' }).last().click();
+    await page.getByText('Welche Berufsfelder kommen in Frage?').last().waitFor();
+    const address = decodeURIComponent(page.url());
+    assert.doesNotMatch(address, /object Object/);
+    assert.match(address, /Koch/);
+
+    await page.reload();
+    await page.getByText('Welche Berufsfelder kommen in Frage?').last().waitFor();
+    for (const question of [
+      'Welche Anstellungsarten dürfen es sein?',
+      'Welche Positionsebenen sind interessant?',
+      'Welches Brutto-Monatsgehalt kommt in Frage?',
+      'Gleich geschafft!',
+    ]) {
+      await page.getByRole('button', { name: 'Weiter' }).last().click();
+      await page.getByText(question).last().waitFor();
+    }
+    await page.getByRole('button', { name: 'Anlegen' }).click();
+    await page.getByText('Job-Alarm wurde erfolgreich erstellt').waitFor();
+    await page.getByRole('tab', { name: /^Jobalarm/ }).click();
+    await page.getByText('Koch').first().waitFor();
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  for (const broken of ['%5Bobject%20Object%5D', '%7B%22keyword%22%3A5%7D', 'kaputt']) {
+    it(`a wizard address with the unreadable search ${broken} opens the tab's first screen`, async () => {
+      const { page, context, pageErrors } = await phonePage(
+        browser,
+        `/jobsuche/job-alarm/berufsfelder?filters=${broken}`,
+      );
+      await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/jobsuche');
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
+  }
+
+  it('the address leaves /bewerbung when the application screen closes', async () => {
+    const flink = jobs.filter((entry) => entry.attributes.flags?.['is-flinkmappe']);
+    const { page, context, pageErrors } = await phonePage(browser, `/jobs/${flink[0].id}`);
+    const onApplication = () => new URL(page.url()).pathname.endsWith('/bewerbung');
+
+    for (const close of [
+      () => page.getByRole('button', { name: 'Zurück' }).last().click(),
+      () => page.frameLocator('iframe').getByRole('link', { name: 'Abbrechen' }).click(),
+    ]) {
+      await page.getByRole('button', { name: 'flink mappe' }).click();
+      await page.waitForURL(onApplication);
+      await page.locator('iframe').waitFor();
+      await close();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'flink mappe' }).waitFor();
+      await page.waitForURL((url) => url.pathname === `/jobs/${flink[0].id}`, { timeout: 5000 });
+    }
     assert.deepEqual(pageErrors, []);
     await context.close();
   });

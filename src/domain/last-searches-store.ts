@@ -4,7 +4,7 @@ import { persist } from 'zustand/middleware';
 import { STORAGE_KEYS } from '../config/storage';
 import { createListStorage } from './persisted-list';
 import { z } from './schema';
-import type { LastSearchEntry, SearchFilters } from './search-filters';
+import { searchFiltersSchema, type LastSearchEntry } from './search-filters';
 
 export const MAX_LAST_SEARCHES = 10;
 
@@ -15,19 +15,6 @@ export interface LastSearchesState {
   add: (item: LastSearchEntry) => void;
   clear: () => void;
 }
-
-const filterOptionSchema = z.object({ id: z.string(), label: z.string() });
-
-const searchFiltersSchema: z.ZodType<SearchFilters> = z.object({
-  keyword: z.string(),
-  location: z.string(),
-  radius: z.number(),
-  profession: z.array(filterOptionSchema),
-  employment: z.array(filterOptionSchema),
-  position: z.array(filterOptionSchema),
-  salary: z.object({ id: z.string(), min: z.number(), max: z.number(), label: z.string() }),
-  homeoffice: z.boolean(),
-});
 
 const lastSearchSchema: z.ZodType<LastSearchEntry> = z.object({
   id: z.string(),

@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 
 import { nonNullable } from '../config/utils';
+import { z } from './schema';
 
 /** One chosen entry of a reference list: a professional field, employment type or position level. */
 export interface FilterOption {
@@ -81,6 +82,30 @@ export function completeSearchFilters(
     salary: filters.salary ?? defaults.salary,
     homeoffice: filters.homeoffice ?? defaults.homeoffice,
   };
+}
+
+const filterOptionSchema = z.object({ id: z.string(), label: z.string() });
+
+/** A whole search record, as text from outside the app (storage, addresses) must hold it. */
+export const searchFiltersSchema: z.ZodType<SearchFilters> = z.object({
+  keyword: z.string(),
+  location: z.string(),
+  radius: z.number(),
+  profession: z.array(filterOptionSchema),
+  employment: z.array(filterOptionSchema),
+  position: z.array(filterOptionSchema),
+  salary: z.object({ id: z.string(), min: z.number(), max: z.number(), label: z.string() }),
+  homeoffice: z.boolean(),
+});
+
+/** The search record written as JSON text, or undefined when the text holds none. */
+export function searchFiltersFromJson(text: string): SearchFilters | undefined {
+  try {
+    const result = searchFiltersSchema.safeParse(JSON.parse(text));
+    return result.success ? result.data : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

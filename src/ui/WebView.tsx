@@ -19,6 +19,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
+    leaveThroughHistory: () => false,
     postMessage: (data: unknown) => {
       if (!sourceOrigin || originOf(currentUrl.current) !== sourceOrigin) return;
       view.current?.postMessage(JSON.stringify(data));

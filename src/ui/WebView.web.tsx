@@ -18,6 +18,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const initialUri = useRef(source.uri).current;
   const sourceOrigin = originOf(initialUri);
   const loads = useRef(0);
+  const leaving = useRef(false);
+  const stopLeaving = useRef(() => {
+    leaving.current = false;
+    window.removeEventListener('popstate', stopLeaving);
+  }).current;
+  useEffect(() => stopLeaving, [stopLeaving]);
   const onMessageRef = useRef(onMessage);
   onMessageRef.current = onMessage;
 
@@ -31,6 +37,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     postMessage: (data: unknown) => {
       // The target origin makes the browser drop the message once the frame left that origin.
       if (sourceOrigin) frame.current?.contentWindow?.postMessage(data, sourceOrigin);
+    },
+    leaveThroughHistory: () => {
+      if (leaving.current) return true;
+      // Each step back that the frame answers with a load was one of its own pages; the step
+      // that leaves it changes the window's own address, and there the steps end.
+      leaving.current = true;
+      window.addEventListener('popstate', stopLeaving);
+      window.history.back();
+      return true;
     },
   }));
 
@@ -50,6 +65,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     'data-testid': testID,
     style: [styles.view, style],
     onLoad: () => {
+      if (leaving.current) {
+        window.history.back();
+        return;
+      }
       loads.current += 1;
       onNavigation?.({ url: initialUri, canGoBack: loads.current > 1 });
     },

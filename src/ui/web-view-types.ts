@@ -28,6 +28,12 @@ export interface WebViewHandle {
   goBack(): void;
   /** Posts to the page, but only while it is on the origin of `source.uri`. */
   postMessage(data: unknown): void;
+  /**
+   * Web build: steps back through the browser's history, over the entries of the page's own
+   * navigations, until a step leaves the page and the window's address is the one before it.
+   * Devices keep no such history: false there, and nothing is done.
+   */
+  leaveThroughHistory(): boolean;
 }
 
 export function originOf(address: string): string | undefined {

@@ -1,4 +1,7 @@
-import { getStateFromPath } from './linking';
+import { getPathFromState } from '@react-navigation/native';
+
+import { createDefaultSearchFilters } from '../../domain/search-filters';
+import { LINKING_SCREENS, getStateFromPath } from './linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
@@ -71,5 +74,66 @@ describe('company links', () => {
     const result = target(path);
     expect(result.names.at(-1)).toBe('CompanyDetail');
     expect(result.params).toEqual(params);
+  });
+});
+
+describe('job alarm wizard addresses', () => {
+  const filters = {
+    ...createDefaultSearchFilters(),
+    keyword: 'Koch & Köchin',
+    profession: [{ id: '12', label: 'Gastronomie' }],
+  };
+  const address = (name: string, params: object) =>
+    getPathFromState(
+      {
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              routes: [
+                {
+                  name: 'SearchTab',
+                  state: { routes: [{ name: 'JobSearch' }, { name, params }] },
+                },
+              ],
+            },
+          },
+        ],
+      },
+      { screens: LINKING_SCREENS },
+    );
+
+  it('carry the search readably and give it back whole', () => {
+    const path = address('StepProfession', { id: '42', filters });
+    expect(decodeURIComponent(path)).not.toContain('[object Object]');
+    expect(decodeURIComponent(path)).toContain('Koch & Köchin');
+    expect(target(path)).toEqual({
+      names: ['Main', 'SearchTab', 'StepProfession'],
+      params: { id: '42', filters },
+    });
+  });
+
+  it.each([
+    ['an object written as text', '%5Bobject%20Object%5D'],
+    ['a search of the wrong shape', encodeURIComponent(JSON.stringify({ keyword: 5 }))],
+    ['no search at all', ''],
+  ])('with %s, a later step opens the first screen of its tab', (_kind, text) => {
+    expect(target(`jobsuche/job-alarm/gehalt?filters=${text}`).names).toEqual([
+      'Main',
+      'SearchTab',
+      'JobSearch',
+    ]);
+    expect(target(`jobalarm/job-alarm/benachrichtigung?filters=${text}`).names).toEqual([
+      'Main',
+      'JobAlarmTab',
+      'JobAlarm',
+    ]);
+  });
+
+  it('the first step starts empty instead', () => {
+    expect(target('jobsuche/job-alarm/suchbegriff?filters=kaputt')).toEqual({
+      names: ['Main', 'SearchTab', 'StepKeyword'],
+      params: { filters: undefined },
+    });
   });
 });

@@ -5,6 +5,7 @@ import {
 
 import { buildSettings } from '../../config/build-settings';
 import { COMPANY_URL, COMPANY_URL_STAGING } from '../../config/environment';
+import { searchFiltersFromJson, type SearchFilters } from '../../domain/search-filters';
 import type { RootStackParamList } from './routes';
 
 const jobContent = (base: string) => ({
@@ -13,14 +14,30 @@ const jobContent = (base: string) => ({
   JobApplication: `${base}jobs/:id/bewerbung`,
 });
 
+// The wizard's search travels in the address as JSON, so that a reload finds it again; text
+// that holds no whole search gives none.
+const WIZARD_PARAMS = {
+  parse: { filters: searchFiltersFromJson },
+  stringify: { filters: (filters: SearchFilters) => JSON.stringify(filters) },
+};
+
 const wizard = (base: string) => ({
-  StepKeyword: `${base}job-alarm/suchbegriff`,
-  StepProfession: `${base}job-alarm/berufsfelder`,
-  StepEmployment: `${base}job-alarm/anstellungsarten`,
-  StepPosition: `${base}job-alarm/positionsebenen`,
-  StepSalary: `${base}job-alarm/gehalt`,
-  StepNotification: `${base}job-alarm/benachrichtigung`,
+  StepKeyword: { path: `${base}job-alarm/suchbegriff`, ...WIZARD_PARAMS },
+  StepProfession: { path: `${base}job-alarm/berufsfelder`, ...WIZARD_PARAMS },
+  StepEmployment: { path: `${base}job-alarm/anstellungsarten`, ...WIZARD_PARAMS },
+  StepPosition: { path: `${base}job-alarm/positionsebenen`, ...WIZARD_PARAMS },
+  StepSalary: { path: `${base}job-alarm/gehalt`, ...WIZARD_PARAMS },
+  StepNotification: { path: `${base}job-alarm/benachrichtigung`, ...WIZARD_PARAMS },
 });
+
+// The steps after the first build on the search handed to them and cannot start without one.
+const STEPS_NEEDING_FILTERS = new Set([
+  'StepProfession',
+  'StepEmployment',
+  'StepPosition',
+  'StepSalary',
+  'StepNotification',
+]);
 
 // Each tab's first screen lies below whatever a link opens in it, so that a shared job or
 // company has a way back, and a press on its tab returns to the tab's start.
@@ -130,7 +147,21 @@ export function getStateFromPath(
     const { id, slug } = (params ?? {}) as { id?: unknown; slug?: unknown };
     return wellFormed(id) && wellFormed(slug);
   });
-  return ok ? state : HOME_STATE;
+  if (!ok) return HOME_STATE;
+  const step = chain.at(-1);
+  if (step && STEPS_NEEDING_FILTERS.has(step.name)) {
+    const { filters } = (step.params ?? {}) as { filters?: unknown };
+    // Without its search the step falls back to the first screen of its tab.
+    if (filters === undefined) return tabStart(chain[1]?.name) ?? HOME_STATE;
+  }
+  return state;
+}
+
+const TAB_STARTS: Record<string, string> = { SearchTab: '/jobsuche', JobAlarmTab: '/jobalarm' };
+
+function tabStart(tab: string | undefined) {
+  const path = tab ? TAB_STARTS[tab] : undefined;
+  return path ? defaultGetStateFromPath(path, { screens: LINKING_SCREENS }) : undefined;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

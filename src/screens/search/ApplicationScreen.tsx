@@ -58,6 +58,25 @@ export function ApplicationScreen() {
     token.current = accessToken;
   }, [accessToken]);
   const closed = useRef(false);
+  const leaving = useRef(false);
+
+  // On the web build the page's own navigations lie in the browser's history above the
+  // application's address, and the app's step back would land on one of them, leaving the
+  // address at the application. So the screen closes by stepping back through that history
+  // to the job's address, which the app follows like any Back of the browser. Only a screen
+  // opened from its job has the job's address below it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        const { routes, index } = navigation.getState();
+        if (routes[index - 1]?.name !== 'JobDetail') return;
+        if (!view.current?.leaveThroughHistory()) return;
+        leaving.current = true;
+        event.preventDefault();
+      }),
+    [navigation],
+  );
   const recordApplication = useRecordApplication();
 
   const handleLink = useCallback(

@@ -37,7 +37,11 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return {
     WebView: forwardRef((props: object, ref: unknown) => {
-      useImperativeHandle(ref, () => ({ goBack: mockGoBack, postMessage: jest.fn() }));
+      useImperativeHandle(ref, () => ({
+        goBack: mockGoBack,
+        postMessage: jest.fn(),
+        leaveThroughHistory: () => false,
+      }));
       return <View testID="application-web-view" {...props} />;
     }),
   };
