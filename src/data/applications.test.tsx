@@ -10,6 +10,7 @@ import { STORAGE_KEYS, storage } from '../config/storage';
 import { useApplicationsStore } from '../domain/applications-store';
 import { createDefaultSearchFilters } from '../domain/search-filters';
 import { analytics } from '../platform/analytics';
+import { errorReporting } from '../platform/error-reporting';
 import { registerTrackingListeners } from '../tracking/register-listeners';
 import { useDeleteAccount } from './account';
 import { useJobAvailability, useRecordApplication } from './applications';
@@ -107,15 +108,19 @@ describe('recording an application', () => {
 
 describe('whether a recorded job is still online', () => {
   it.each([
-    ['a job the server has', 'online', (): string => named.id, undefined],
-    ['a job the server no longer has', 'offline', (): string => GONE, undefined],
-    ['a job whose read fails', 'unknown', (): string => named.id, { status: 500 }],
-  ] as const)('%s reads as %s', async (_, wanted, jobId, fault) => {
+    ['a job the server has', 'online', (): string => named.id, undefined, false],
+    ['a job the server no longer has', 'offline', (): string => GONE, undefined, false],
+    ['a job whose read fails', 'unknown', (): string => named.id, { status: 500 }, true],
+  ] as const)('%s reads as %s', async (_, wanted, jobId, fault, reported) => {
     if (fault) await admin('POST', 'faults', { path: `/v1/jobs/${jobId()}`, ...fault });
+    const reports = jest.spyOn(errorReporting, 'captureException');
     const view = await renderHookInApp(() => useJobAvailability(jobId()));
     await view.settled();
 
     expect(view.current.availability).toBe(wanted);
+    // A job that is gone is the answer sought, not a failure to report.
+    expect(reports.mock.calls.length > 0).toBe(reported);
+    reports.mockRestore();
     await admin('DELETE', 'faults');
   });
 });

@@ -12,7 +12,7 @@ import { showAlert } from '../platform/alert';
 import { addPresenceListener } from '../platform/app-presence';
 import { Tracking } from '../tracking/tracking';
 import { statusOf } from './mutation';
-import { jobDetailQuery } from './search';
+import { jobDetailQuery, searchKeys } from './search';
 
 type Job = JobDetailAnswer['data'];
 
@@ -79,15 +79,35 @@ export function useRecordApplication() {
   );
 }
 
+export const applicationKeys = {
+  /** Whether the server still has the job; the job's own entry stays its detail. */
+  availability: (jobId: string) => [...searchKeys.job(jobId), 'availability'] as const,
+};
+
 /** Whether a recorded job can still be opened: "offline" once the server no longer has it. */
 export type JobAvailability = 'online' | 'offline' | 'unknown';
 
 export function useJobAvailability(jobId: string): { availability: JobAvailability; job?: Job } {
-  const query = useQuery({ ...jobDetailQuery(jobId), select: (answer) => answer.data });
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: applicationKeys.availability(jobId),
+    queryFn: async () => {
+      try {
+        const answer = await jobDetailQuery(jobId).queryFn();
+        // Opening the job from its row then needs no second read.
+        client.setQueryData(searchKeys.job(jobId), answer);
+        return answer.data;
+      } catch (error) {
+        // The server's word that the job is gone is the answer sought here, not a failure;
+        // a lost connection or a server error says nothing and fails as usual.
+        const status = statusOf(error);
+        if (status === 404 || status === 410) return null;
+        throw error;
+      }
+    },
+  });
   if (query.data) return { availability: 'online', job: query.data };
-  const status = statusOf(query.error);
-  // Only the server's word that the job is gone counts; a lost connection says nothing.
-  if (status === 404 || status === 410) return { availability: 'offline' };
+  if (query.data === null) return { availability: 'offline' };
   return { availability: 'unknown' };
 }
 
