@@ -2,8 +2,6 @@ import { hashKey, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack
 import { useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useDebounce } from '../config/use-debounce';
-
 import {
   getAutocompleteKeywords,
   getAutocompleteLocation,
@@ -38,12 +36,6 @@ export const searchKeys = {
 export const MIN_AUTOCOMPLETE_LENGTH = 3;
 export const RESULT_PAGE_SIZE = 20;
 export const LAST_SEARCH_RECOUNT_MS = 300000;
-/**
- * How long the live count waits for the next keystroke. A change after a quiet spell is counted
- * at once; within a run of keystrokes only the last text is, this long after it. Kept short, as
- * it adds to the wait after the last keystroke on top of the server's answer time.
- */
-export const COUNT_DEBOUNCE_MS = 40;
 
 function useAutocomplete(
   queryKey: readonly unknown[],
@@ -83,10 +75,11 @@ export function useDetailSearchFilters(): SearchFilters {
 }
 
 export function useSearchResultCount() {
-  // The record changes with every keystroke. A superseded count is cancelled as its key is left
-  // (the signal goes to the request), and its late answer could only land under its own key, so
-  // a count of an older text never replaces that of a newer one.
-  const filters = useDebounce(useDetailSearchFilters(), COUNT_DEBOUNCE_MS, { leading: true });
+  // Every text is counted at once: holding a keystroke back for the next one would add its wait
+  // to the server's answer time. A superseded count is cancelled as its key is left (the signal
+  // goes to the request), and its late answer could only land under its own key, so a count of
+  // an older text never replaces that of a newer one.
+  const filters = useDetailSearchFilters();
   return useQuery({
     queryKey: searchKeys.count(filters),
     queryFn: ({ signal }) => search(filters, 1, 1, signal),

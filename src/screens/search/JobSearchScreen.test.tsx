@@ -9,7 +9,7 @@ import { act as reactAct } from 'react';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { admin, clearLogs, requestLog, sandbox } from '../../../jest/sandbox';
-import { COUNT_DEBOUNCE_MS, useSearchResultCount } from '../../data/search';
+import { useSearchResultCount } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { useLastSearchesStore } from '../../domain/last-searches-store';
 import { DEFAULT_SALARY, type SearchFilters } from '../../domain/search-filters';
@@ -149,9 +149,9 @@ describe('the live count while typing', () => {
   const countRequests = () => requestLog({ method: 'POST', path: '/v1/jobs/search' });
 
   /**
-   * Types `text` a key at a time, `gapMs` apart on a clock of the test's own, so that how fast
-   * this machine draws the screen does not decide which keystrokes count as a run. Between keys
-   * real time passes too, so that whatever request a key starts really goes out.
+   * Types `text` a key at a time, `gapMs` apart on a clock of the test's own, so
+   * that how fast this machine draws the screen does not decide which keystrokes come quickly.
+   * Between keys real time passes too, so that whatever request a key starts really goes out.
    */
   async function typeOnClock(text: string, gapMs: number) {
     const realTimeout = globalThis.setTimeout;
@@ -163,26 +163,38 @@ describe('the live count while typing', () => {
         reactAct(() => jest.advanceTimersByTime(gapMs));
         await new Promise((resolve) => realTimeout(resolve, 20));
       }
-      reactAct(() => jest.advanceTimersByTime(COUNT_DEBOUNCE_MS));
+      // What the last key scheduled (the cache's notifications among it) runs before the clock
+      // goes back to real time, which would drop it.
+      reactAct(() => jest.runOnlyPendingTimers());
     } finally {
       jest.useRealTimers();
     }
   }
 
-  it('asks at most twice for a word typed quickly and ends on the count of that word', async () => {
-    const view = await renderSearch();
+  it('ends a quick run of keys on the count of the whole word, the texts before it cancelled', async () => {
+    useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
+    const probe = await renderHookInApp(useSearchResultCount);
+    await waitFor(() => expect(probe.current.data).toBeGreaterThan(0));
+    const expected = `${probe.current.data} Jobs anzeigen`;
+    await probe.unmount();
+    useDetailSearchStore.getState().setAll({ keyword: '' });
+
+    await renderSearch();
     await waitFor(() => expect(mainButton()).toBeEnabled());
     await pause(200);
     await clearLogs();
-
-    // A quick typist's run of keys, closer together than the count waits for the next one.
-    await typeOnClock('Pflegedienst', COUNT_DEBOUNCE_MS / 2);
-    const probe = await renderHookInApp(useSearchResultCount);
-    await waitFor(() => expect(probe.current.data).toBeDefined());
-    expect(probe.current.data).toBeGreaterThan(0);
-    await view.findByText(`${probe.current.data} Jobs anzeigen`);
-    // The probe's own count is one of them.
-    expect((await countRequests()).length - 1).toBeLessThanOrEqual(2);
+    // Every text is counted, so the last one starts the moment its key is down; the slower
+    // answers of the texts before it must neither be waited for nor shown.
+    await admin('POST', 'faults', { path: '/v1/jobs/search', latencyMs: 300, times: 5 });
+    await typeOnClock('Pflege', 20);
+    // Each text went out as it was typed, and each but the last was given up for the next.
+    await waitFor(async () =>
+      expect((await countRequests()).map((entry) => entry.outcome).sort()).toEqual([
+        ...Array(5).fill('aborted'),
+        'answered',
+      ]),
+    );
+    await screen.findByText(expected);
   });
 
   it('cancels a slow count overtaken by a newer text and never shows it', async () => {
