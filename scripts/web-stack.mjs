@@ -24,6 +24,7 @@ import { createInterface } from 'node:readline';
 
 import { ROOT, childEnv, run } from './run.mjs';
 import { serveWebBuild } from './serve.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { writeWebPagePolicy } from './web-page.mjs';
 
 /**
@@ -158,7 +159,11 @@ function sourceDigest() {
 }
 
 /** The steps that finish an export after the bundler: a change to them makes a new export. */
-const EXPORT_STEPS = ['scripts/web-stack.mjs', 'scripts/web-page.mjs'];
+const EXPORT_STEPS = [
+  'scripts/web-stack.mjs',
+  'scripts/web-page.mjs',
+  'scripts/service-worker.mjs',
+];
 
 function stepsDigest() {
   const hash = createHash('sha256');
@@ -228,8 +233,12 @@ export function sharedWebExport({ extraArgs = [], env = {}, label = 'web export'
       const tmpDir = join(work, 'tmp');
       mkdirSync(tmpDir);
       await exportWeb(label, join(work, 'web'), { buildSettings, tmpDir, extraArgs, quiet });
-      // A development build evaluates code at run time, which the page's policy forbids.
-      if (!extraArgs.includes('--dev')) writeWebPagePolicy(join(work, 'web'), buildSettings);
+      // A development build evaluates code at run time, which the page's policy forbids; it
+      // has no service worker either. The worker comes last, since it keeps the page as it is.
+      if (!extraArgs.includes('--dev')) {
+        writeWebPagePolicy(join(work, 'web'), buildSettings);
+        await writeServiceWorker(join(work, 'web'));
+      }
       // Another run may have finished the same export meanwhile; either copy serves.
       if (!existsSync(dir)) renameSync(join(work, 'web'), dir);
     } finally {
