@@ -46,6 +46,8 @@ export interface RenderScreenOptions {
   signedIn?: boolean | { email: string; password: string };
   /** Further routes the screen may navigate to; each shows its name. */
   otherRoutes?: string[];
+  /** Runs on the new cache before anything is drawn, as start-up does (a stored copy restored). */
+  prepareCache?: (queryClient: QueryClient) => void;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -75,11 +77,12 @@ function RouteName({ route }: { route: { name: string } }) {
 
 export async function renderScreen(
   screen: ScreenRoute,
-  { signedIn = false, otherRoutes = [] }: RenderScreenOptions = {},
+  { signedIn = false, otherRoutes = [], prepareCache }: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   // The app's own cache, retries included: a failure a screen shows must outlast them.
   const queryClient = createQueryClient(errorReporting);
   caches.push(queryClient);
+  prepareCache?.(queryClient);
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const holder: { auth?: AuthContextValue } = {};
 

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpInterceptor } from '../api/HttpInterceptor';
 import { AuthProvider } from '../auth/AuthProvider';
+import { useSignedOutCacheGuard } from '../data/persisted-cache';
 import { analytics } from '../platform/analytics';
 import { errorReporting } from '../platform/error-reporting';
 import { requestTrackingPermission } from '../platform/tracking-permission';
@@ -29,6 +30,11 @@ import { useScreenViews } from './screen-views';
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title || 'Vocanto',
 };
+
+function SignedOutCacheGuard() {
+  useSignedOutCacheGuard();
+  return null;
+}
 
 /** The application root: the fixed nesting of layers every screen is drawn in. */
 export function App() {
@@ -56,6 +62,7 @@ export function App() {
     <CrashBoundary>
       <QueryClientProvider client={queryClient}>
         <AuthProvider>
+          <SignedOutCacheGuard />
           <HttpInterceptor>
             <SafeAreaProvider>
               <GestureHandlerRootView style={{ flex: 1 }}>

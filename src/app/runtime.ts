@@ -5,6 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { buildSettings } from '../config/build-settings';
 import { getEnvironment } from '../config/environment';
+import { persistCache, restorePersistedCache } from '../data/persisted-cache';
 import { log } from '../config/log';
 import { STORAGE_KEYS, storage } from '../config/storage';
 import { analytics } from '../platform/analytics';
@@ -49,6 +50,9 @@ export function startUp(): Runtime {
   };
 
   const queryClient = createQueryClient(errorReporting);
+  // What the last visit left is drawn at once; the screens refresh it as they always do.
+  restorePersistedCache(queryClient);
+  persistCache(queryClient);
   bindOnlineStateToReachability();
   bindFocusToAppState();
 

@@ -13,6 +13,7 @@ export const STORAGE_KEYS = {
   dislikes: 'dislike-storage',
   lastSearches: 'last-searches-storage',
   applications: 'applications-storage',
+  queryCache: 'query-cache',
 } as const;
 
 const mmkv = createMMKV();
