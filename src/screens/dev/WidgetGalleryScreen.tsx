@@ -31,6 +31,8 @@ import { ImageSlider } from '../../ui/ImageSlider';
 import { AlarmResultListHeader, JobAlarmHeader } from '../../ui/JobAlarmHeaders';
 import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
 import { JobAlarmListItemSkeleton } from '../../ui/JobAlarmListItemSkeleton';
+import { ApplicationListItem } from '../../ui/ApplicationListItem';
+import { AppliedPill } from '../../ui/ApplicationMarks';
 import { JobListItem, SmartApplyBadge } from '../../ui/JobListItem';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { ListItem, ListItemHorizontal, MenuListItem, SimpleListItem } from '../../ui/ListItem';
@@ -408,6 +410,27 @@ function JobsAndCompanies() {
           style={styles.card}
         />
       </Row>
+      <Caption>Bewerbungen (Merkliste)</Caption>
+      <AppliedPill />
+      <ApplicationListItem
+        title="Softwareentwickler (m/w/d)"
+        companyName={COMPANY.name}
+        companyLogo={COMPANY.logo.companysquare}
+        date="2026-12-02T10:00:00+01:00"
+        channel="Flinkmappe"
+        isOffline={false}
+        onPress={() => setPressed('Bewerbung geöffnet')}
+        onRemove={() => undefined}
+      />
+      <ApplicationListItem
+        title="Lagerhelfer (m/w/d)"
+        companyName=""
+        companyLogo={null}
+        date="2026-11-20T10:00:00+01:00"
+        channel="extern"
+        isOffline
+        onRemove={() => setPressed('Bewerbung entfernt')}
+      />
       <Caption>Letzte Suchen und Job-Alarme (Startseite)</Caption>
       <LastSearchItem
         title="Entwickler in Berlin"
