@@ -13,15 +13,12 @@ import { ROOT } from './run.mjs';
 const { LAYERS } = createRequire(import.meta.url)('./layers.cjs');
 const RULE = 'import/no-restricted-paths';
 
-/** A real module of the folder, since the rule looks only at imports that resolve. */
+/** A real module of the folder (searched below it too), since the rule looks only at imports that resolve. */
 function moduleOf(folder) {
-  const name = readdirSync(join(ROOT, 'src', folder))
-    .filter(
-      (file) =>
-        /\.tsx?$/.test(file) && !/\.(test|d)\./.test(file) && !/\.(web|native)\./.test(file),
-    )
-    .sort()[0];
-  return name.replace(/\.tsx?$/, '');
+  const files = readdirSync(join(ROOT, 'src', folder), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.(test|d|web|native)\./.test(file))
+    .sort();
+  return files[0].replace(/\.tsx?$/, '');
 }
 
 describe('layer rules', () => {
