@@ -41,6 +41,16 @@ describe('openLink on devices', () => {
     expect(shownTexts()).toEqual([MAIL_FAILED_TEXT]);
   });
 
+  it('hands an address on unasked when told not to check', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await expect(openLink('https://social.example/firma', null, { check: false })).resolves.toBe(
+      true,
+    );
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith('https://social.example/firma');
+  });
+
   it('stays silent without a failure text, also when opening throws', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));

@@ -48,9 +48,9 @@ function openInNewTab(address: string): boolean {
   }
 }
 
-async function handToSystem(address: string): Promise<boolean> {
+async function handToSystem(address: string, check: boolean): Promise<boolean> {
   try {
-    if (!(await Linking.canOpenURL(address))) return false;
+    if (check && !(await Linking.canOpenURL(address))) return false;
     await Linking.openURL(address);
     return true;
   } catch {
@@ -60,18 +60,19 @@ async function handToSystem(address: string): Promise<boolean> {
 
 /**
  * Opens a web, mail or phone address outside the app: in a new browser tab on the web build,
- * through the system on devices. Any other address is never handed on. When it cannot be
- * opened, `failure` is shown as an error toast (nothing with null). Resolves with whether the
- * address was handed on.
+ * through the system on devices, which is first asked whether it can open it unless `check`
+ * is false. Any other address is never handed on. When it cannot be opened, `failure` is shown
+ * as an error toast (nothing with null). Resolves with whether the address was handed on.
  */
 export async function openLink(
   address: string,
   failure: string | null = LINK_FAILED_TEXT,
+  { check = true }: { check?: boolean } = {},
 ): Promise<boolean> {
   const target = address.trim();
   const opened =
     isSafeLink(target) &&
-    (Platform.OS === 'web' ? openInNewTab(target) : await handToSystem(target));
+    (Platform.OS === 'web' ? openInNewTab(target) : await handToSystem(target, check));
   if (!opened && failure) show({ type: 'error', text1: failure });
   return opened;
 }

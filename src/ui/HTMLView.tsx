@@ -233,8 +233,8 @@ function Block({ element, context, id }: { element: Element; context: Context; i
   }
 }
 
-/** Without an action of its own, a link opens outside the app; one that cannot gives no message. */
-const openQuietly = (href: string) => void openLink(href, null);
+/** Without an action of its own, a link goes to the system unasked; a failure gives no message. */
+const openQuietly = (href: string) => void openLink(href, null, { check: false });
 
 /**
  * Draws an HTML fragment with the app's own views: paragraphs, headings, emphasis, lists,

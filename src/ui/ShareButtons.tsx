@@ -52,9 +52,9 @@ export interface SocialMediaButtonProps {
 export function SocialMediaButton({ type, url, onPress }: SocialMediaButtonProps) {
   const service = SERVICES[type];
   const open = () => {
-    // Only web pages are opened: the address comes from the company's profile. One the system
-    // cannot open gives no message.
-    if (isWebAddress(url)) void openLink(url, null);
+    // Only web pages are opened: the address comes from the company's profile. It goes to the
+    // system unasked, and one the system cannot open gives no message.
+    if (isWebAddress(url)) void openLink(url, null, { check: false });
     onPress?.();
   };
   return (
