@@ -106,7 +106,8 @@ const jestSummary = (output) =>
 const stages = [
   command('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
   command('format', 'npx', ['prettier', '--check', '.']),
-  command('unused code', 'npx', ['knip', '--no-progress']),
+  // Unused files and exports; which packages are in use is npm's and the bundler's to say.
+  command('unused code', 'npx', ['knip', '--no-progress', '--include', 'files,exports,duplicates']),
   command('types (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
   command('types (sandbox)', 'npx', ['tsc', '--noEmit', '-p', 'sandbox/tsconfig.json']),
   command('types (scripts)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']),
