@@ -1,8 +1,11 @@
 // Memory over repeated use: in headless Chromium, 20 round trips search → result list → job →
-// back → back on one page, without reloading. The JS heap after the garbage collector has run,
-// and the event listeners held, are compared after the first trip and after the twentieth: a
-// screen that leaves a listener (reachability, links, app state, storage observers and the
-// like) or cached objects behind grows them trip by trip.
+// back → back on one page, without reloading. What decides: the JS objects a heap snapshot
+// holds after the twentieth trip against after the first (caches fill up to their bounds within
+// a few trips, so a little growth is allowed), and the event listeners, which must not grow at
+// all once the fifth trip has warmed everything up. A screen that leaves a listener
+// (reachability, links, app state, storage observers and the like) or objects behind grows them
+// trip by trip. The raw JS heap is printed for information: it also holds what the engine keeps
+// of compiled code, which grows as functions get hot.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -125,13 +128,20 @@ try {
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
   const series = [`1: ${kb(first.heap)} / ${kb(first.objects)} / ${first.jsEventListeners}`];
   let last = first;
+  /** The samples from the fifth trip on, when the listeners are to be flat. */
+  const warm = [];
   for (let trip = 2; trip <= TRIPS; trip += 1) {
     await roundTrip(page);
     if (trip % 5 === 0 || trip === TRIPS) {
       last = await sample(cdp);
+      if (trip >= 5) warm.push(last);
       series.push(`${trip}: ${kb(last.heap)} / ${kb(last.objects)} / ${last.jsEventListeners}`);
     }
   }
+  // Fewer than five trips (BENCH_TRIPS) leave only the last sample to compare.
+  if (warm.length === 0) warm.push(last);
+  const [fifth] = warm;
+  const most = (field) => Math.max(...warm.map((s) => s[field]));
   console.log(`heap / objects / event listeners after trip ${series.join(', ')}`);
 
   const grown = Object.keys({ ...first.onGlobals, ...last.onGlobals }).filter(
@@ -146,18 +156,34 @@ try {
       ),
     );
   }
-  printTable(`Memory (${TRIPS} round trips search → results → job → back, vs. after the first)`, [
-    ratioRow('JS heap after garbage collection', last.heap, first.heap, 1.1, 'B'),
+  printTable(`Memory (${TRIPS} round trips search → results → job → back)`, [
     ratioRow(
-      'JS objects in a heap snapshot (no compiled code)',
+      `JS objects in a heap snapshot (no compiled code), trip ${TRIPS} vs 1`,
       last.objects,
       first.objects,
-      1.1,
+      1.05,
       'B',
     ),
-    ratioRow('listeners on window and document', last.globalListeners, first.globalListeners, 1),
-    ratioRow('event listeners in the page', last.jsEventListeners, first.jsEventListeners, 1),
-    ratioRow('DOM nodes', last.nodes, first.nodes, undefined),
+    ratioRow(
+      'event listeners in the page, most after trip 5 vs trip 5',
+      most('jsEventListeners'),
+      fifth.jsEventListeners,
+      1,
+    ),
+    ratioRow(
+      'listeners on window and document, most after trip 5 vs trip 5',
+      most('globalListeners'),
+      fifth.globalListeners,
+      1,
+    ),
+    ratioRow(
+      `JS heap after garbage collection, trip ${TRIPS} vs 1`,
+      last.heap,
+      first.heap,
+      undefined,
+      'B',
+    ),
+    ratioRow(`DOM nodes, trip ${TRIPS} vs 1`, last.nodes, first.nodes, undefined),
   ]);
 } finally {
   await browser.close();
