@@ -465,9 +465,15 @@ describe('security of the web build', () => {
       await opened.waitForURL((url) => url.origin === foreign.origin);
       assert.equal(await opened.evaluate(() => window.opener), null);
       assert.equal(new URL(page.url()).pathname, `/jobs/${job.id}`, 'the app keeps its tab');
-      assert.equal(foreign.received.length, 1);
-      const [visit] = foreign.received;
+      // The new tab may also ask for the site's icon; the page itself is asked for once.
+      const visits = foreign.received.filter((request) => request.url !== '/favicon.ico');
+      assert.equal(visits.length, 1);
+      const [visit] = visits;
       assert.equal(visit.url, '/stelle?quelle=anzeige');
+      assert.ok(
+        foreign.received.every((request) => request.headers.authorization === undefined),
+        'no request to the foreign site carries the login',
+      );
       assert.equal(visit.headers.authorization, undefined, 'no Authorization to a foreign site');
       assert.equal(visit.headers.cookie, undefined);
       assert.equal(visit.headers.referer, undefined, 'nor where it came from');
