@@ -9,10 +9,10 @@ import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import { ROOT, childEnv, runningChildren } from '../scripts/run.mjs';
-import { sharedWebExport, startWebRig } from '../scripts/web-stack.mjs';
+import { CACHE_DIR, sharedWebExport, startWebRig } from '../scripts/web-stack.mjs';
 import { chromiumPath } from './harness.mjs';
 
-const TIMES_FILE = join(ROOT, 'node_modules', '.cache', 'vocanto-e2e-times.json');
+const TIMES_FILE = join(CACHE_DIR, 'journey-times.json');
 
 /**
  * @typedef {{ file: string, seconds: number, code: number, output: string,

@@ -18,7 +18,7 @@ import {
   writeFileSync,
   copyFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -130,7 +130,17 @@ export function hostSwaps(sandbox) {
   return [...swaps];
 }
 
-const EXPORT_CACHE = join(ROOT, 'node_modules', '.cache', 'vocanto-web-exports');
+/**
+ * The folder for what the scripts keep between runs: outside the project, since the dev
+ * server watches every folder of it (node_modules too) and trips over exports coming and going.
+ * One per checkout, named after its path.
+ */
+export const CACHE_DIR = join(
+  process.env.XDG_CACHE_HOME || join(homedir(), '.cache'),
+  'vocanto',
+  createHash('sha256').update(ROOT).digest('hex').slice(0, 12),
+);
+const EXPORT_CACHE = join(CACHE_DIR, 'web-exports');
 // What a web export is made of; tests, journeys, benchmarks and the sandbox are not.
 const NOT_IN_BUILD = /^(e2e|bench|sandbox|scripts|jest|\.ci|\.github)\/|\.test\.[jt]sx?$|\.md$/;
 
