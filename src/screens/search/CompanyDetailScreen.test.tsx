@@ -182,3 +182,29 @@ describe('company facts', () => {
     }
   });
 });
+
+describe('a company the app cannot show', () => {
+  const route = (params: object) => ({
+    name: 'CompanyDetail',
+    component: CompanyDetailScreen,
+    params,
+  });
+
+  it.each([
+    ['a link with the slug alone', () => ({ slug: company.slug })],
+    ['a link to a company without jobs', () => ({ id: '987654321' })],
+  ])('%s says so, offers no retry and leads to the search', async (_kind, params) => {
+    await renderScreen(route(params()), { otherRoutes: ['SearchTab'] });
+    expect(await screen.findByText('Firma nicht gefunden')).toBeTruthy();
+    expect(screen.queryByText('Nochmal versuchen')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Zur Jobsuche' }));
+    expect(await screen.findByText('SearchTab')).toBeTruthy();
+  });
+
+  it('opened from the app by name, a company without jobs is a failure to retry', async () => {
+    await renderScreen(route({ id: '987654321', title: 'Weg GmbH' }));
+    expect(await screen.findByText(/Beim Laden der Firma/)).toBeTruthy();
+    expect(screen.getByText('Nochmal versuchen')).toBeTruthy();
+    expect(screen.queryByText('Firma nicht gefunden')).toBeNull();
+  });
+});
