@@ -16,6 +16,11 @@ async function main() {
   const stop = () => void sandbox.close().then(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  // The starter holds the other end of stdin; when it ends in any way, even killed, so does
+  // this sandbox, instead of living on with its ports and its memory.
+  process.stdin.on('end', stop);
+  process.stdin.on('error', stop);
+  process.stdin.resume();
 }
 
 main().catch((error: unknown) => {

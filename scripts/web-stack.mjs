@@ -40,7 +40,7 @@ export function startSandboxProcess(origins, extraEnv = {}) {
     const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/sandbox-process.ts'], {
       cwd: ROOT,
       env: childEnv({ E2E_ORIGIN: origins[0], E2E_DEV_ORIGIN: origins[1] ?? '', ...extraEnv }),
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['pipe', 'pipe', 'inherit'],
     });
     const lines = createInterface({ input: child.stdout });
     lines.once('line', (line) => resolve({ ...JSON.parse(line), child }));
