@@ -20,10 +20,14 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { ROOT } from '../scripts/run.mjs';
 import { writeServiceWorker } from '../scripts/service-worker.mjs';
 import { serveWebBuild } from '../scripts/serve.mjs';
-import { hostSwaps, sharedWebExport, startSandboxProcess } from '../scripts/web-stack.mjs';
+import {
+  CACHE_DIR,
+  hostSwaps,
+  sharedWebExport,
+  startSandboxProcess,
+} from '../scripts/web-stack.mjs';
 import { launchBrowser } from './harness.mjs';
 
 const PHONE = { width: 390, height: 844 };
@@ -126,9 +130,10 @@ async function servedExport() {
   const appUrl = process.env.E2E_APP_URL;
   const page = appUrl ? await fetch(appUrl).then((response) => response.text()) : '';
   const script = /src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
-  const kept = join(ROOT, 'node_modules', '.cache', 'vocanto-web-exports');
+  const kept = join(CACHE_DIR, 'web-exports');
   const match =
     script &&
+    existsSync(kept) &&
     readdirSync(kept)
       .filter((name) => !name.includes('-building-'))
       .map((name) => join(kept, name))
@@ -245,7 +250,7 @@ describe('the web build as an installed app', () => {
       'the main script is kept',
     );
     assert.ok(
-      cached.some((address) => /\.ttf$/.test(address)),
+      cached.some((address) => /\.(ttf|otf|woff2?)$/.test(address)),
       'the fonts are kept',
     );
     assert.ok(
