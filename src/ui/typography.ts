@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 export type TextSize =
   '2xs' | 'xs' | 'sm' | 'md' | 'lg' | 'xl' | '2xl' | '3xl' | '4xl' | '5xl' | '6xl';
@@ -28,6 +28,18 @@ export const OPEN_SANS_FACES = {
   boldItalic: 'OpenSans_700Bold_Italic',
 } as const;
 
+const WEB_FACE_WEIGHTS: Record<string, TextStyle['fontWeight']> = {
+  [OPEN_SANS_FACES.regular]: '400',
+  [OPEN_SANS_FACES.medium]: '500',
+  [OPEN_SANS_FACES.semibold]: '600',
+  [OPEN_SANS_FACES.bold]: '700',
+  [OPEN_SANS_FACES.italic]: '400',
+  [OPEN_SANS_FACES.boldItalic]: '700',
+};
+
+/** The metric-matched system face the page declares for text whose face has not arrived. */
+const WEB_FALLBACK_FAMILY = 'OpenSans Fallback';
+
 /** The family names that stand for Open Sans as a whole in caller styles. */
 const OPEN_SANS_NAMES = new Set(['Open Sans', 'OpenSans']);
 
@@ -39,8 +51,9 @@ function weightOf(weight: TextStyle['fontWeight']): number {
 }
 
 /**
- * Each Open Sans face is its own font family, so weight and slant are chosen by family. The
- * weight itself is set back to normal: a browser would otherwise thicken the face once more.
+ * Each Open Sans face is its own font family, so weight and slant are chosen by family. On the
+ * devices the weight itself is set back to normal, since each face is registered as a normal
+ * one; the web page declares the faces with their own weights.
  */
 export function openSansFace(style: TextStyle): TextStyle {
   if (style.fontFamily !== undefined && !OPEN_SANS_NAMES.has(style.fontFamily)) return {};
@@ -52,5 +65,14 @@ export function openSansFace(style: TextStyle): TextStyle {
   else if (weight >= 600) fontFamily = OPEN_SANS_FACES.semibold;
   else if (weight >= 500) fontFamily = OPEN_SANS_FACES.medium;
   else fontFamily = OPEN_SANS_FACES.regular;
+  if (Platform.OS === 'web') {
+    // The page declares each face with its weight and slant and lets text show at once in a
+    // fallback of the same measure until the face has arrived; the fallback needs them too.
+    return {
+      fontFamily: `${fontFamily}, '${WEB_FALLBACK_FAMILY}', Arial, sans-serif`,
+      fontWeight: WEB_FACE_WEIGHTS[fontFamily],
+      fontStyle: italic ? 'italic' : 'normal',
+    };
+  }
   return { fontFamily, fontWeight: 'normal', fontStyle: 'normal' };
 }
