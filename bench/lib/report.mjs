@@ -26,20 +26,21 @@ function fmt(value, unit) {
 export function verdict(r) {
   if (r.target === undefined || r.target === null) return '';
   const measured = r.absolute ? r.ours : r.ratio;
-  return Number.isFinite(measured) && measured <= r.target ? 'pass' : 'FAIL';
+  if (!Number.isFinite(measured)) return 'FAIL';
+  // A row marked `atLeast` (a score, say) is the better the higher it is.
+  return (r.atLeast ? measured >= r.target : measured <= r.target) ? 'pass' : 'FAIL';
 }
 
 function cells(r) {
   return [
     r.figure,
     fmt(r.ours, r.unit),
-    r.absolute ? '' : fmt(r.baseline, r.unit),
-    r.absolute ? '' : Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : '',
+    // A row checked by its own value still shows a baseline measured beside it.
+    r.absolute && !(r.baseline > 0) ? '' : fmt(r.baseline, r.unit),
+    r.absolute && !(r.baseline > 0) ? '' : Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : '',
     r.target === undefined || r.target === null
       ? ''
-      : r.absolute
-        ? `≤ ${fmt(r.target, r.unit)}`
-        : `≤ ${r.target}`,
+      : `${r.atLeast ? '≥' : '≤'} ${r.absolute ? fmt(r.target, r.unit) : r.target}`,
     verdict(r),
   ];
 }
