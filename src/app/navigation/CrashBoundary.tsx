@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { errorReporting } from '../../platform/error-reporting';
-import { GlobalErrorScreen } from '../../screens/settings/GlobalErrorScreen';
+import { GlobalErrorScreen } from '../../screens/common/GlobalErrorScreen';
 
 /** Reports any rendering error and shows the global error screen in its place. */
 export function CrashBoundary({ children }: { children: ReactNode }) {

@@ -7,7 +7,7 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useJobAlarm } from '../../data/job-alarms';
 import { AlarmResultListLoading } from '../../screens/search/PagedJobListLoading';
 import { JobAlarmListLoading } from '../../screens/jobalarm/JobAlarmListLoading';
-import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
+import { LoginRequiredScreen } from '../../screens/common/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS, titleFromParams } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';

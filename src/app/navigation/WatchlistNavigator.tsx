@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../auth/AuthProvider';
-import { LoginRequiredScreen } from '../../screens/settings/LoginRequiredScreen';
+import { LoginRequiredScreen } from '../../screens/common/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';

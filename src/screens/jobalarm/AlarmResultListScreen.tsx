@@ -21,7 +21,7 @@ import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { PagedJobList } from '../search/PagedJobList';
 import { AlarmResultListLoading } from '../search/PagedJobListLoading';
-import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { usePullToReload } from './JobAlarmScreen';
 
 type JobResource = NonNullable<

@@ -13,7 +13,7 @@ import { Illustration } from '../../ui/Illustration';
 import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { AllAlarmJobsRow, JobAlarmListLoading } from './JobAlarmListLoading';
 
 const BUTTON_ROOM = 96;

@@ -42,7 +42,7 @@ import { SimpleStackHeader } from '../../ui/StackHeader';
 import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
 import { Heading, Text } from '../../ui/Text';
 import { benefitIcon } from '../../ui/benefit-icons';
-import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { CompanyDetailLoading } from './CompanyDetailLoading';
 import { branchLabel, sliderImages } from './JobDetailScreen';
 

@@ -47,7 +47,7 @@ import { ImageSlider } from '../../ui/ImageSlider';
 import { Pill } from '../../ui/Pill';
 import { ShareButton } from '../../ui/ShareButtons';
 import { Text } from '../../ui/Text';
-import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { JobDetailLoading } from './JobDetailLoading';
 import { show } from '../../platform/toast';
 

@@ -15,7 +15,7 @@ import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { JobListItem } from '../../ui/JobListItem';
-import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { PagedJobList } from './PagedJobList';
 import { SearchResultListLoading } from './PagedJobListLoading';
 

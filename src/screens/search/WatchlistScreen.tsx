@@ -21,7 +21,7 @@ import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
-import { GenericErrorScreen } from '../settings/GenericErrorScreen';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { ApplicationScene } from './WatchlistApplications';
 
 export const WATCHLIST_ERROR_TEXT =

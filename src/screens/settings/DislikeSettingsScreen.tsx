@@ -5,7 +5,7 @@ import { colors } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { GenericErrorScreen } from './GenericErrorScreen';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 
 export function DislikeSettingsScreen() {
   const companies = useDislikedCompanies();
