@@ -5,7 +5,7 @@ import {
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useJobAlarm } from '../../data/job-alarms';
-import { AlarmResultListLoading } from '../../screens/search/PagedJobListLoading';
+import { AlarmResultListLoading } from '../../screens/common/PagedJobListLoading';
 import { JobAlarmListLoading } from '../../screens/jobalarm/JobAlarmListLoading';
 import { LoginRequiredScreen } from '../../screens/common/LoginRequiredScreen';
 import { JOB_CONTENT_SCREENS, titleFromParams } from './job-content-routes';

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SearchResultListLoading } from '../../screens/search/PagedJobListLoading';
+import { SearchResultListLoading } from '../../screens/common/PagedJobListLoading';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';

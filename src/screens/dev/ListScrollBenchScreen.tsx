@@ -5,7 +5,7 @@ import { useSearchResult } from '../../data/search';
 import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { PagedJobList, type JobPages } from '../search/PagedJobList';
+import { PagedJobList, type JobPages } from '../common/PagedJobList';
 import { ResultRow } from '../search/SearchResultListScreen';
 
 const ROWS = 1000;

@@ -19,10 +19,10 @@ import { Illustration } from '../../ui/Illustration';
 import { JobListItem } from '../../ui/JobListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { PagedJobList } from '../search/PagedJobList';
-import { AlarmResultListLoading } from '../search/PagedJobListLoading';
+import { PagedJobList } from '../common/PagedJobList';
+import { AlarmResultListLoading } from '../common/PagedJobListLoading';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
-import { usePullToReload } from './JobAlarmScreen';
+import { usePullToReload } from '../common/use-pull-to-reload';
 
 type JobResource = NonNullable<
   ReturnType<typeof useJobAlarmJobs>['data']

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { JobAlarmStackParamList } from '../../app/navigation/routes';
@@ -14,19 +13,10 @@ import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
+import { usePullToReload } from '../common/use-pull-to-reload';
 import { AllAlarmJobsRow, JobAlarmListLoading } from './JobAlarmListLoading';
 
 const BUTTON_ROOM = 96;
-
-/** The indicator follows the user's own pull, not background reloads of the same data. */
-export function usePullToReload(reload: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
-  return { refreshing, onRefresh };
-}
 
 type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'JobAlarm'>;
 

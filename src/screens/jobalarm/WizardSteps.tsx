@@ -38,7 +38,7 @@ import { StepHeader } from '../../ui/Stepper';
 import { Switch } from '../../ui/Switch';
 import { Heading, Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { SearchEntry } from '../search/SearchEntry';
+import { SearchEntry } from '../common/SearchEntry';
 
 type WizardParamList = Pick<
   JobAlarmStackParamList,

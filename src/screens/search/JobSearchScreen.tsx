@@ -14,7 +14,7 @@ import { MenuListItem } from '../../ui/ListItem';
 import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { SearchEntry } from './SearchEntry';
+import { SearchEntry } from '../common/SearchEntry';
 
 const collator = new Intl.Collator('de');
 

@@ -16,8 +16,8 @@ import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { JobListItem } from '../../ui/JobListItem';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
-import { PagedJobList } from './PagedJobList';
-import { SearchResultListLoading } from './PagedJobListLoading';
+import { PagedJobList } from '../common/PagedJobList';
+import { SearchResultListLoading } from '../common/PagedJobListLoading';
 
 type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
 type Job = NonNullable<ReturnType<typeof useSearchResult>['data']>['pages'][number]['data'][number];

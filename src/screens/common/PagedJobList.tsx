@@ -6,7 +6,7 @@ import { colors } from '../../ui/colors';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { usePullToReload } from '../jobalarm/JobAlarmScreen';
+import { usePullToReload } from './use-pull-to-reload';
 
 /** The part of a paged query the list drives. */
 export interface JobPages {
