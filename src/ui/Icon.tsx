@@ -1,9 +1,16 @@
-import type { Transform } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-native-fontawesome';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { colors } from './colors';
 import { resolveIcon, type IconName } from './icons';
+
+/** A turn or mirror of a glyph about its centre. */
+export interface IconTransform {
+  /** Degrees clockwise. */
+  rotate?: number;
+  flipX?: boolean;
+  flipY?: boolean;
+}
 
 export interface IconProps {
   icon?: IconName;
@@ -11,31 +18,54 @@ export interface IconProps {
   name?: IconName;
   size?: number;
   color?: string;
-  /** A rotation, flip or shift, e.g. `{ rotate: 90 }`. */
-  transform?: string | Transform;
+  /** A rotation or flip, e.g. `{ rotate: 90 }`. */
+  transform?: IconTransform;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A glyph of the icon set; draws nothing for a glyph the app does not bundle. */
+// The glyphs of the icon set reach a little above and below their nominal box; the box drawn
+// is that much taller, so that no glyph is cut off and all of them sit on one line.
+const OVERFLOW = 32;
+
+/**
+ * A glyph of the icon set, drawn straight from its outline: a square of `size` points in one
+ * colour. Draws nothing for a glyph the app does not bundle.
+ */
 export function Icon({
   icon,
   name,
   size = 16,
   color = colors['gray-900'],
+  transform,
   style,
-  ...rest
+  testID,
 }: IconProps) {
   const reference = icon ?? name;
   const definition = reference ? resolveIcon(reference) : undefined;
   if (!definition) return null;
+  const [width, height, , , outline] = definition.icon;
+  const paths = Array.isArray(outline) ? outline : [outline];
+  const { rotate = 0, flipX = false, flipY = false } = transform ?? {};
+  const turned = rotate !== 0 || flipX || flipY;
+  const glyph = paths.map((d) => <Path key={d} d={d} fill={color} />);
   return (
-    <FontAwesomeIcon
-      {...rest}
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 ${-OVERFLOW} ${width} ${height + 2 * OVERFLOW}`}
       style={StyleSheet.flatten(style)}
-      icon={definition}
-      size={size}
-      color={color}
-    />
+      testID={testID}
+    >
+      {turned ? (
+        <G
+          transform={`translate(${width / 2} ${height / 2}) rotate(${rotate}) scale(${flipX ? -1 : 1} ${flipY ? -1 : 1}) translate(${-width / 2} ${-height / 2})`}
+        >
+          {glyph}
+        </G>
+      ) : (
+        glyph
+      )}
+    </Svg>
   );
 }
