@@ -192,6 +192,12 @@ function stopAll(code) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+// npm runs this script through a shell, which ends on SIGTERM without passing it on; when the
+// process that started this one is gone, so is the reason to run.
+const starter = process.ppid;
+setInterval(() => {
+  if (process.ppid !== starter) stopAll(0);
+}, 500).unref();
 
 await checkPorts();
 if (withSandbox)

@@ -63,7 +63,8 @@ describe('npm start', () => {
     const ports = {};
     for (const name of PORT_NAMES) ports[name] = String(await freePort());
     Object.assign(ports, overrides);
-    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    // Through npm, as an editor or a terminal starts it: the signal goes to npm.
+    const child = spawn('npm', ['start', '--silent'], {
       cwd: ROOT,
       env: {
         ...process.env,
