@@ -1,4 +1,3 @@
-import type * as BrowserSdk from '@sentry/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import {
@@ -14,7 +13,7 @@ import {
 // that neither its download nor its evaluation competes with the first screen and its first
 // input. Until it is there, every call is kept in order and handed to it on arrival; the switch
 // and options set meanwhile are the ones it starts with.
-type Sdk = typeof BrowserSdk;
+type Sdk = typeof import('./browser-error-sdk');
 
 let sdk: Sdk | undefined;
 const waiting: ((loaded: Sdk) => void)[] = [];
@@ -36,7 +35,7 @@ function whenSettled(run: () => void): void {
 
 function loadSdk(dsn: string): void {
   whenSettled(() => {
-    void import('@sentry/react').then(
+    void import('./browser-error-sdk').then(
       (loaded) => {
         loaded.init({ dsn, enabled: earlyOptions.enabled ?? false, sendDefaultPii: false });
         sdk = loaded;
