@@ -25,6 +25,7 @@ import {
   type JobAlarmReferenceLists,
   type JobAlarmResource,
 } from '../domain/job-alarm';
+import { JOB_ALARM_TEXTS } from '../domain/job-alarm-rules';
 import type { SearchFilters } from '../domain/search-filters';
 import { byStatus, takeSnapshot, useAppMutation } from './mutation';
 import {
@@ -149,7 +150,6 @@ async function writeAlarmList(
 }
 
 const invalidateAlarms = () => [{ queryKey: jobAlarmKeys.all }];
-const DUPLICATE = 'Ein Job-Alarm mit diesen Suchkriterien wurde bereits erstellt';
 
 export function useCreateJobAlarm() {
   return useAppMutation<{ filters: SearchFilters }, JobAlarmSavedAnswer>({
@@ -165,8 +165,8 @@ export function useCreateJobAlarm() {
     },
     successToast: 'Job-Alarm wurde erfolgreich erstellt',
     errorToast: byStatus('Job-Alarm konnte nicht erstellt werden', {
-      403: 'Es können maximal 15 Job-Alarme pro Nutzer erstellt werden',
-      409: DUPLICATE,
+      403: JOB_ALARM_TEXTS.limit,
+      409: JOB_ALARM_TEXTS.duplicate,
     }),
     invalidate: invalidateAlarms,
   });
@@ -190,7 +190,9 @@ export function useUpdateJobAlarm() {
       client.removeQueries({ queryKey: jobAlarmKeys.jobs(answer.data.id) });
     },
     successToast: 'Job-Alarm wurde erfolgreich gespeichert',
-    errorToast: byStatus('Job-Alarm konnte nicht gespeichert werden', { 409: DUPLICATE }),
+    errorToast: byStatus('Job-Alarm konnte nicht gespeichert werden', {
+      409: JOB_ALARM_TEXTS.duplicate,
+    }),
     invalidate: invalidateAlarms,
   });
 }

@@ -30,6 +30,18 @@ export function isSalaryFilterSet(salary: Pick<SalaryOption, 'id'> | null | unde
   return salary != null && salary.id !== DEFAULT_SALARY.id;
 }
 
+/** True when a list or the salary narrows the search; keyword, location, radius and home office aside. */
+export function hasChosenFilters(
+  filters: Partial<Pick<SearchFilters, 'profession' | 'employment' | 'position' | 'salary'>>,
+): boolean {
+  return (
+    (filters.profession ?? []).length > 0 ||
+    (filters.employment ?? []).length > 0 ||
+    (filters.position ?? []).length > 0 ||
+    isSalaryFilterSet(filters.salary)
+  );
+}
+
 /** The one description of a job search. Lists keep the order in which entries were chosen. */
 export interface SearchFilters {
   keyword: string;

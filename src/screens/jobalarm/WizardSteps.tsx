@@ -18,11 +18,10 @@ import {
   useProfessionalFields,
   useSalaryLevels,
 } from '../../data/reference-lists';
-import { jobAlarmEntryToSearchFilters, type JobAlarmEntry } from '../../domain/job-alarm';
+import { saveRefusal } from '../../domain/job-alarm-rules';
 import {
   createDefaultSearchFilters,
   DEFAULT_SALARY,
-  getSearchFiltersId,
   type FilterOption,
   type SalaryOption,
   type SearchFilters,
@@ -57,15 +56,6 @@ type NotificationInterval = NonNullable<ReturnType<typeof useJobAlarmSubscriptio
 const QUESTION_STEPS = 5;
 /** All six screens, closed together after a successful create. */
 const ALL_STEPS = 6;
-
-export const ALARM_LIMIT = 15;
-
-const TEXTS = {
-  emptyCreate: 'Wähle mindestens einen Filter aus um den Job-Alarm zu erstellen',
-  emptySave: 'Wähle mindestens einen Filter aus um den Job-Alarm zu speichern',
-  duplicate: 'Ein Job-Alarm mit diesen Suchkriterien wurde bereits erstellt',
-  limit: 'Es können maximal 15 Job-Alarme pro Nutzer erstellt werden',
-};
 
 function useStepParams<S extends Step>() {
   const route = useRoute<RouteProp<WizardParamList, S>>();
@@ -348,37 +338,6 @@ const INTERVALS: { title: string; value: NotificationInterval }[] = [
   { title: 'Nie', value: 'never' },
 ];
 
-export function hasNoFilter(filters: Partial<SearchFilters>): boolean {
-  return (
-    !filters.keyword &&
-    !filters.location &&
-    (filters.profession ?? []).length === 0 &&
-    (filters.employment ?? []).length === 0 &&
-    (filters.position ?? []).length === 0 &&
-    (filters.salary?.id ?? DEFAULT_SALARY.id) === DEFAULT_SALARY.id
-  );
-}
-
-export function isDuplicate(filters: SearchFilters, alarms: JobAlarmEntry[] | undefined): boolean {
-  if (!alarms || alarms.length === 0) return false;
-  const identity = getSearchFiltersId(filters);
-  return alarms.some(
-    (alarm) => getSearchFiltersId(jobAlarmEntryToSearchFilters(alarm)) === identity,
-  );
-}
-
-/** The first client check that refuses saving, or undefined when the server may be asked. */
-export function refusal(
-  filters: SearchFilters,
-  alarms: JobAlarmEntry[] | undefined,
-  mode: 'create' | 'edit',
-): string | undefined {
-  if (hasNoFilter(filters)) return mode === 'create' ? TEXTS.emptyCreate : TEXTS.emptySave;
-  if (isDuplicate(filters, alarms)) return TEXTS.duplicate;
-  if (mode === 'create' && alarms && alarms.length >= ALARM_LIMIT) return TEXTS.limit;
-  return undefined;
-}
-
 export function StepNotificationScreen() {
   const navigation = useNavigation<WizardNavigation>();
   const { id, filters } = useStepParams<'StepNotification'>();
@@ -392,7 +351,7 @@ export function StepNotificationScreen() {
 
   const save = () => {
     const criteria = filters ?? createDefaultSearchFilters();
-    const refused = refusal(criteria, alarms, mode);
+    const refused = saveRefusal(criteria, alarms, mode);
     if (refused) {
       show({ type: 'warning', text1: refused });
       return;

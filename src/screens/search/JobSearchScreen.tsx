@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { JobSearchStackParamList } from '../../app/navigation/routes';
 import { useAddLastSearch, useSearchResultCount } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
-import { DEFAULT_SALARY, type FilterOption } from '../../domain/search-filters';
+import { DEFAULT_SALARY, hasChosenFilters, type FilterOption } from '../../domain/search-filters';
 import { errorReporting } from '../../platform/error-reporting';
 import { Tracking } from '../../tracking/tracking';
 import { Button } from '../../ui/Button';
@@ -34,12 +34,7 @@ export function JobSearchScreen() {
   const count = useSearchResultCount();
   const addLastSearch = useAddLastSearch();
 
-  const filtersActive =
-    store.profession.length > 0 ||
-    store.employment.length > 0 ||
-    store.position.length > 0 ||
-    store.salary.id !== DEFAULT_SALARY.id ||
-    store.homeoffice;
+  const filtersActive = hasChosenFilters(store) || store.homeoffice;
   // A failed count is no count: its previous number only stands in while a request runs.
   const resultCount = count.isError ? undefined : count.data;
   const specific = store.keyword !== '' || store.location !== '' || filtersActive;
