@@ -115,7 +115,8 @@ function shownOnTop(locator) {
 
 /** Holds back the code of the screens beyond the first tab until the returned call. */
 async function holdScreenCode(page) {
-  let release;
+  /** @type {() => void} */
+  let release = () => {};
   const released = new Promise((resolve) => {
     release = resolve;
   });

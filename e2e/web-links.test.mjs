@@ -255,6 +255,7 @@ describe('shared links land on a screen to go on from', () => {
   });
   after(() => browser?.close());
 
+  /** @type {[string, () => string, () => string][]} */
   const LINKS = [
     ['a job', () => `/jobs/${job.id}`, () => job.attributes.title],
     [
