@@ -115,7 +115,7 @@ function shownOnTop(locator) {
 
 /** Holds back the code of the screens beyond the first tab until the returned call. */
 async function holdScreenCode(page) {
-  /** @type {() => void} */
+  /** @type {(value?: unknown) => void} */
   let release = () => {};
   const released = new Promise((resolve) => {
     release = resolve;
