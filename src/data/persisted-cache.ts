@@ -17,12 +17,12 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
-import { z } from 'zod';
 
 import { useAuth } from '../auth/AuthProvider';
 import { getEnvironment } from '../config/environment';
 import { isSecretField, log } from '../config/log';
 import { STORAGE_KEYS, persistStorage } from '../config/storage';
+import { z } from '../domain/schema';
 import { getBuildNumber, getVersionName } from '../platform/app-info';
 
 // What a cold start may draw before the network answers: the public data the screens read
@@ -136,13 +136,11 @@ const storedClientSchema = z.object({
   clientState: z.object({
     mutations: z.array(z.unknown()),
     queries: z.array(
-      z
-        .object({
-          queryKey: z.array(z.unknown()),
-          queryHash: z.string(),
-          state: z.object({ status: z.literal('success'), dataUpdatedAt: z.number() }).loose(),
-        })
-        .loose(),
+      z.looseObject({
+        queryKey: z.array(z.unknown()),
+        queryHash: z.string(),
+        state: z.looseObject({ status: z.literal('success'), dataUpdatedAt: z.number() }),
+      }),
     ),
   }),
 });

@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '../config/storage';
 import { createListStorage } from './persisted-list';
-import { z } from './schema';
+import { type Schema, z } from './schema';
 
 export const MAX_APPLICATIONS = 500;
 
@@ -32,12 +32,12 @@ export interface ApplicationsState {
   clear: () => void;
 }
 
-const applicationSchema: z.ZodType<ApplicationEntry> = z.object({
-  jobId: z.string().min(1),
+const applicationSchema: Schema<ApplicationEntry> = z.object({
+  jobId: z.string().check(z.minLength(1)),
   title: z.string(),
   companyName: z.string(),
-  companyLogo: z.string().nullable(),
-  date: z.string().refine((text) => !Number.isNaN(Date.parse(text))),
+  companyLogo: z.nullable(z.string()),
+  date: z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text)))),
   channel: z.enum(['Flinkmappe', 'extern']),
 });
 

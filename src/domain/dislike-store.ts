@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '../config/storage';
 import { createListStorage } from './persisted-list';
-import { z } from './schema';
+import { type Schema, z } from './schema';
 
 /** A job the user marked as "Gefällt mir nicht" on this device, with its company. */
 export interface DislikeEntry {
@@ -24,7 +24,7 @@ export interface DislikeState {
   clear: () => void;
 }
 
-const dislikeEntrySchema: z.ZodType<DislikeEntry> = z.object({
+const dislikeEntrySchema: Schema<DislikeEntry> = z.object({
   jobId: z.string(),
   companyId: z.string(),
 });

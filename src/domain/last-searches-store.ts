@@ -3,7 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import { STORAGE_KEYS } from '../config/storage';
 import { createListStorage } from './persisted-list';
-import { z } from './schema';
+import { type Schema, z } from './schema';
 import { searchFiltersSchema, type LastSearchEntry } from './search-filters';
 
 export const MAX_LAST_SEARCHES = 10;
@@ -16,7 +16,7 @@ export interface LastSearchesState {
   clear: () => void;
 }
 
-const lastSearchSchema: z.ZodType<LastSearchEntry> = z.object({
+const lastSearchSchema: Schema<LastSearchEntry> = z.object({
   id: z.string(),
   title: z.string(),
   description: z.string(),

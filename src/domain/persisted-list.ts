@@ -2,12 +2,12 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { persistStorage } from '../config/storage';
 import { log } from '../config/log';
-import { z } from './schema';
+import { type Schema, z } from './schema';
 
 interface ListStorageOptions<K extends string, Item> {
   /** The one state field that holds the list. */
   field: K;
-  item: z.ZodType<Item>;
+  item: Schema<Item>;
   /** Written into every envelope; stored text of any other version is not read. */
   version: number;
   /** Restores the list's invariants after loading, e.g. uniqueness or a length limit. */

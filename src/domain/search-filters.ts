@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 
 import { nonNullable } from '../config/utils';
-import { z } from './schema';
+import { type Schema, z } from './schema';
 
 /** One chosen entry of a reference list: a professional field, employment type or position level. */
 export interface FilterOption {
@@ -99,7 +99,7 @@ export function completeSearchFilters(
 const filterOptionSchema = z.object({ id: z.string(), label: z.string() });
 
 /** A whole search record, as text from outside the app (storage, addresses) must hold it. */
-export const searchFiltersSchema: z.ZodType<SearchFilters> = z.object({
+export const searchFiltersSchema: Schema<SearchFilters> = z.object({
   keyword: z.string(),
   location: z.string(),
   radius: z.number(),
