@@ -144,7 +144,7 @@ for (const platform of ['web', 'android']) {
         `${label} gzip before home interactive (${first.source})`,
         first.gzip,
         0,
-        450 * 1024,
+        250 * 1024,
         'B',
       ),
       absolute: true,

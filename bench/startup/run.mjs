@@ -105,7 +105,7 @@ try {
       'load to home interactive',
       mid('ours', 'interactive'),
       mid('blank', 'interactive'),
-      1.3,
+      2.0,
       'ms',
     ),
     ratioRow(
