@@ -1,5 +1,6 @@
+import type { Resource, ResourceRef } from '../domain/jobs';
 import { client } from './client';
-import { bodyOf, type Resource, type ResourceRef } from './resources';
+import { bodyOf } from './resources';
 
 interface DislikeEntry<Relation extends string> {
   /** The id of the dislike entry itself, used to remove it. */

@@ -1,7 +1,8 @@
-import type { JobAlarmResource } from '../domain/job-alarm';
+import type { JobAlarmResource, NotificationInterval } from '../domain/job-alarm';
+import type { JobSummary } from '../domain/jobs';
 import type { FilterOption, PartialSearchFilters } from '../domain/search-filters';
 import { client } from './client';
-import { bodyOf, type JobListItem } from './resources';
+import { bodyOf } from './resources';
 
 export interface JobAlarmListAnswer {
   data: JobAlarmResource[];
@@ -19,10 +20,8 @@ export interface JobAlarmSavedAnswer {
 
 /** The jobs of alarms travel in `meta`, not in `data`. */
 export interface JobAlarmJobsAnswer {
-  meta: { jobs: { data: JobListItem[] }; 'active-hits': number };
+  meta: { jobs: { data: JobSummary[] }; 'active-hits': number };
 }
-
-export type NotificationInterval = 'daily' | 'weekly' | 'never';
 
 export interface JobAlarmSubscriptionAnswer {
   data: { attributes: { 'notification-interval': NotificationInterval } };

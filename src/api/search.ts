@@ -1,70 +1,37 @@
 import { searchFiltersToSearchOptions, type PartialSearchFilters } from '../domain/search-filters';
+import type {
+  CompanyJob,
+  JobDetail,
+  JobSummary,
+  LocationSuggestion,
+  Resource,
+} from '../domain/jobs';
 import { client } from './client';
-import {
-  bodyOf,
-  type EmbeddedCompany,
-  type ImagePath,
-  type JobListAttributes,
-  type JobListItem,
-  type PageMeta,
-  type Resource,
-} from './resources';
+import { bodyOf, type PageMeta } from './resources';
 
 export interface SearchResultMeta extends PageMeta {
   'active-hits': number;
 }
 
 export interface SearchAnswer {
-  data: JobListItem[];
+  data: JobSummary[];
   meta: SearchResultMeta;
 }
 
-export type AutocompleteEntry = Resource<{ label: string; 'location-type'?: string }>;
-
 export interface AutocompleteAnswer {
-  data: AutocompleteEntry[];
-}
-
-export interface JobDetailAttributes extends JobListAttributes {
-  text: string;
-  applyInfo?: { url?: string | null } | null;
-  jobFields?: { data: { id: string }[] } | null;
-  employmentTypes?: { data: { id: string }[] } | null;
-  jobLevel?: { data: { id: string }[] } | null;
+  data: LocationSuggestion[];
 }
 
 export interface JobDetailAnswer {
-  data: Resource<JobDetailAttributes>;
+  data: JobDetail;
 }
 
 export interface SmartApplicationAnswer {
   data: Resource<{ 'destination-url': string }>;
 }
 
-export interface CompanyLink {
-  type: number;
-  link: string;
-}
-
-/** The company's profile, as the first job of its search answer carries it. */
-export interface CompanyProfile extends EmbeddedCompany {
-  header?: { files?: { mobile?: ImagePath } | null } | null;
-  city?: string | null;
-  zip?: string | null;
-  address?: string | null;
-  phone?: string | null;
-  website?: string | null;
-  links?: CompanyLink[] | null;
-  aboutUs?: string | null;
-  foundingYear?: string | null;
-  employees?: string | null;
-  vacanciesPerYear?: string | null;
-  benefits?: { id: string; title: string; type: string }[] | null;
-  locations?: unknown[] | null;
-}
-
 export interface CompanyDetailAnswer {
-  data: Resource<JobListAttributes & { company: CompanyProfile }>[];
+  data: CompanyJob[];
   meta: SearchResultMeta;
 }
 

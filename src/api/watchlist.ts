@@ -1,24 +1,11 @@
+import type { CompanyFollowEntry, JobSummary, Resource } from '../domain/jobs';
 import { client } from './client';
-import {
-  bodyOf,
-  type ImagePath,
-  type JobListItem,
-  type PageMeta,
-  type Resource,
-} from './resources';
+import { bodyOf, type PageMeta } from './resources';
 
 export interface JobWatchlistAnswer {
-  data: Resource<{ job: JobListItem }>[];
+  data: Resource<{ job: JobSummary }>[];
   meta: PageMeta & { count: number };
 }
-
-export type CompanyFollowEntry = Resource<{
-  name: string;
-  image?: ImagePath | null;
-  logos?: { companysquare?: ImagePath } | null;
-  locations: string[];
-  'job-count': number;
-}>;
 
 export interface CompanyWatchlistAnswer {
   data: CompanyFollowEntry[];

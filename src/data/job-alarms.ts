@@ -16,7 +16,6 @@ import {
   type JobAlarmListAnswer,
   type JobAlarmSavedAnswer,
   type JobAlarmSubscriptionAnswer,
-  type NotificationInterval,
 } from '../api/job-alarms';
 import { useAuth } from '../auth/AuthProvider';
 import {
@@ -24,6 +23,7 @@ import {
   toJobAlarmEntry,
   type JobAlarmReferenceLists,
   type JobAlarmResource,
+  type NotificationInterval,
 } from '../domain/job-alarm';
 import { JOB_ALARM_TEXTS } from '../domain/job-alarm-rules';
 import type { SearchFilters } from '../domain/search-filters';

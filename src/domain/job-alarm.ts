@@ -16,6 +16,9 @@ import {
   type SearchFilters,
 } from './search-filters';
 
+/** How often the user is mailed the new jobs of all their alarms. */
+export type NotificationInterval = 'daily' | 'weekly' | 'never';
+
 /** Counters and dates of a job alarm. The dates are passed through unread. */
 export interface JobAlarmMeta {
   'send-date': string | null;

@@ -7,6 +7,7 @@ import {
   useAutocompleteKeyword,
   useAutocompleteLocation,
 } from '../../data/search';
+import type { LocationSuggestion as Suggestion } from '../../domain/jobs';
 import { Tracking } from '../../tracking/tracking';
 import {
   KeywordAutocompleteResults,
@@ -16,7 +17,6 @@ import {
 import { Dropdown, type DropdownItem } from '../../ui/Dropdown';
 import { TextInput, type TextInputProps } from '../../ui/TextInput';
 
-type Suggestion = NonNullable<ReturnType<typeof useAutocompleteLocation>['data']>[number];
 type NativeTextInput = NonNullable<
   Extract<NonNullable<TextInputProps['ref']>, { current: unknown }>['current']
 >;

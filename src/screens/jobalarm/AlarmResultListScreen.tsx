@@ -13,6 +13,7 @@ import {
   useRemoveJobFromWatchlist,
 } from '../../data/watchlist';
 import { jobAlarmEntryToSearchFilters } from '../../domain/job-alarm';
+import type { JobSummary } from '../../domain/jobs';
 import { BaseButton } from '../../ui/Button';
 import { colors, GREEN_TEXT } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
@@ -24,12 +25,9 @@ import { AlarmResultListLoading } from '../common/PagedJobListLoading';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { usePullToReload } from '../common/use-pull-to-reload';
 
-type JobResource = NonNullable<
-  ReturnType<typeof useJobAlarmJobs>['data']
->['pages'][number]['meta']['jobs']['data'][number];
 type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'AlarmResultList'>;
 
-function AlarmJobRow({ job, isNew }: { job: JobResource; isNew: boolean }) {
+function AlarmJobRow({ job, isNew }: { job: JobSummary; isNew: boolean }) {
   const navigation = useNavigation<Navigation>();
   const jobId = String(job.id);
   const { title, company, locations, dates } = job.attributes;
@@ -83,7 +81,7 @@ const EMPTY: ReadonlySet<string> = new Set();
  * The jobs any answer of this visit flagged as new. The server counts a job as seen once its
  * list has been read, so the reload that follows the first answer flags none of them any more.
  */
-function useNewJobsOfThisVisit(id: string | undefined, jobs: readonly JobResource[]) {
+function useNewJobsOfThisVisit(id: string | undefined, jobs: readonly JobSummary[]) {
   const [marked, setMarked] = useState({ id, jobs: EMPTY });
   const known = marked.id === id ? marked.jobs : EMPTY;
   const flagged = jobs
@@ -93,7 +91,7 @@ function useNewJobsOfThisVisit(id: string | undefined, jobs: readonly JobResourc
   if (flagged.length > 0 || marked.id !== id) {
     setMarked({ id, jobs: new Set([...known, ...flagged]) });
   }
-  return (job: JobResource) =>
+  return (job: JobSummary) =>
     job.attributes.flags?.['is-new'] === true || known.has(String(job.id));
 }
 

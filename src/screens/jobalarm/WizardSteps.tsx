@@ -18,6 +18,7 @@ import {
   useProfessionalFields,
   useSalaryLevels,
 } from '../../data/reference-lists';
+import type { NotificationInterval } from '../../domain/job-alarm';
 import { saveRefusal } from '../../domain/job-alarm-rules';
 import {
   createDefaultSearchFilters,
@@ -50,7 +51,6 @@ type WizardParamList = Pick<
 >;
 type Step = keyof WizardParamList;
 type WizardNavigation = NativeStackNavigationProp<WizardParamList>;
-type NotificationInterval = NonNullable<ReturnType<typeof useJobAlarmSubscription>['data']>;
 
 /** The steps that ask something; the last one only saves. */
 const QUESTION_STEPS = 5;

@@ -16,6 +16,7 @@ import { getCompanyUrl } from '../../config/environment';
 import { useCompanyBranches } from '../../data/reference-lists';
 import { openLink } from '../../platform/links';
 import { CompanyNotFoundError, useCompanyDetail, useCompanyJobs } from '../../data/search';
+import type { CompanyJob, CompanyProfile as Company } from '../../domain/jobs';
 import {
   useAddCompanyToWatchlist,
   useAddJobToWatchlist,
@@ -63,8 +64,7 @@ export const COMPANY_TABS = [
 ] as const;
 type TabKey = (typeof COMPANY_TABS)[number]['key'];
 
-type Company = NonNullable<ReturnType<typeof useCompanyDetail>['data']>;
-type CompanyJobs = NonNullable<ReturnType<typeof useCompanyJobs>['data']>;
+type CompanyJobs = CompanyJob[];
 type Navigation = NavigationProp<Record<string, object | undefined>>;
 /** A link from outside may name the company by its slug alone, and never names it by title. */
 type CompanyRoute = RouteProp<
@@ -377,7 +377,7 @@ function JobsTab({ jobs }: { jobs: CompanyJobs }) {
   );
 }
 
-function CompanyJobRow({ job, onPress }: { job: CompanyJobs[number]; onPress: () => void }) {
+function CompanyJobRow({ job, onPress }: { job: CompanyJob; onPress: () => void }) {
   const { data: isSaved = false } = useIsJobOnWatchlist(job.id);
   const save = useAddJobToWatchlist();
   const unsave = useRemoveJobFromWatchlist();

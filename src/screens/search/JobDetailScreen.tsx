@@ -28,6 +28,8 @@ import {
 } from '../../data/reference-lists';
 import { useExternalApplicationQuestion } from '../../data/applications';
 import { useCompanyJobCount, useJobDetail } from '../../data/search';
+import type { EmbeddedCompany, JobDetail } from '../../domain/jobs';
+import type { ReferenceList } from '../../domain/reference';
 import {
   useAddCompanyToWatchlist,
   useAddJobToWatchlist,
@@ -54,8 +56,6 @@ import { show } from '../../platform/toast';
 export const JOB_ERROR_TEXT =
   'Beim Laden des Jobs ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.';
 
-type Job = NonNullable<ReturnType<typeof useJobDetail>['data']>;
-type ReferenceItems = ReturnType<typeof useProfessionalFields>['data'];
 type Navigation = NavigationProp<Record<string, object | undefined>>;
 
 const SCREEN = 'JobDetail';
@@ -93,7 +93,7 @@ export function jobLinkAction(
   return { action: 'external-link', url };
 }
 
-const labelsOf = (refs: { id: string }[] | undefined, list: ReferenceItems) =>
+const labelsOf = (refs: { id: string }[] | undefined, list: ReferenceList) =>
   list
     ? (refs ?? []).flatMap(({ id }) => {
         const item = list.find((entry) => entry.id === id);
@@ -101,12 +101,12 @@ const labelsOf = (refs: { id: string }[] | undefined, list: ReferenceItems) =>
       })
     : [];
 
-export function branchLabel(branches: string | string[] | null | undefined, list: ReferenceItems) {
+export function branchLabel(branches: string | string[] | null | undefined, list: ReferenceList) {
   const id = Array.isArray(branches) ? branches[0] : branches;
   return list?.find((entry) => entry.id === id)?.attributes.label ?? '';
 }
 
-export const sliderImages = (images: Job['attributes']['company']['images']) =>
+export const sliderImages = (images: EmbeddedCompany['images']) =>
   (images ?? []).flatMap((image) => {
     const address = imageAddress(image.versions?.slider ?? image.uri);
     return address ? [address] : [];
@@ -154,7 +154,7 @@ export function JobDetailScreen() {
   return <JobContent job={data} />;
 }
 
-function JobContent({ job }: { job: Job }) {
+function JobContent({ job }: { job: JobDetail }) {
   const navigation = useNavigation<Navigation>();
   const { refresh, logout } = useAuth();
   const attributes = job.attributes;
@@ -325,7 +325,7 @@ function SmartApplyButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function CompanyBlock({ company }: { company: Job['attributes']['company'] }) {
+function CompanyBlock({ company }: { company: EmbeddedCompany }) {
   const navigation = useNavigation<Navigation>();
   const branches = useCompanyBranches();
   const count = useCompanyJobCount(company.id);

@@ -12,6 +12,7 @@ import {
   useRemoveJobFromWatchlist,
 } from '../../data/watchlist';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
+import type { JobSummary } from '../../domain/jobs';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { JobListItem } from '../../ui/JobListItem';
@@ -20,11 +21,10 @@ import { PagedJobList } from '../common/PagedJobList';
 import { SearchResultListLoading } from '../common/PagedJobListLoading';
 
 type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
-type Job = NonNullable<ReturnType<typeof useSearchResult>['data']>['pages'][number]['data'][number];
 
 const BUTTON_ROOM = 80;
 
-export function ResultRow({ job }: { job: Job }) {
+export function ResultRow({ job }: { job: JobSummary }) {
   const navigation = useNavigation<Navigation>();
   const jobId = String(job.id);
   const { title, company, locations, dates, flags } = job.attributes;
