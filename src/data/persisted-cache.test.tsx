@@ -88,6 +88,20 @@ describe('the stored copy of the cache', () => {
     expect(text).not.toMatch(/Bearer|"(access|refresh|id)_?token"/i);
   });
 
+  it('leaves out an entry that came to hold a token, and keeps the others', async () => {
+    const { view } = await visitSignedIn();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const link = `https://bewerbung.example/start?id_token=${view.auth.idToken}`;
+    await act(async () => {
+      view.queryClient.setQueryData(searchKeys.job('leaky'), { data: { id: 'leaky', link } });
+      view.queryClient.setQueryData(searchKeys.job('plain'), { data: { id: 'plain' } });
+    });
+    await waitFor(() => expect(stored()).toContain(JSON.stringify(searchKeys.job('plain'))));
+    expect(stored()).not.toContain(view.auth.idToken!);
+    expect(stored()).not.toContain('leaky');
+    jest.mocked(console.error).mockRestore();
+  });
+
   it('is deleted with the cache at logout', async () => {
     const { view } = await visitSignedIn();
     await act(() => view.auth.logout());

@@ -91,8 +91,12 @@ function chooseEntries(client: QueryClient): Set<string> {
   return chosen;
 }
 
-/** True when a credential field appears anywhere in the value. */
+// A signed token (a JSON Web Token) or an authorization header inside any text.
+const TOKEN_IN_TEXT = /\beyJ[\w-]+\.[\w-]+\.[\w-]+|\bBearer\s/;
+
+/** True when a credential field, or a token inside a text, appears anywhere in the value. */
 function holdsSecret(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return TOKEN_IN_TEXT.test(value);
   if (value === null || typeof value !== 'object' || depth > 12) return false;
   if (Array.isArray(value)) return value.some((item) => holdsSecret(item, depth + 1));
   return Object.entries(value).some(
@@ -117,7 +121,7 @@ const isPages = (data: unknown): data is Pages =>
 function toStoredText(client: PersistedClient): string {
   const queries = client.clientState.queries.flatMap((query) => {
     if (holdsSecret(query.state.data)) {
-      log.error('[cache]', 'An entry with a credential field is not stored', query.queryHash);
+      log.error('[cache]', 'An entry holding a credential is not stored', query.queryHash);
       return [];
     }
     const limit = kindOf(query.queryKey)?.pages;
