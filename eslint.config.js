@@ -51,6 +51,11 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use the Text and input widgets of src/ui.',
             },
+            {
+              name: 'zod',
+              message:
+                'Take z from src/domain/schema.ts, which keeps schemas from compiling code at run time (the page policy forbids it).',
+            },
           ],
         },
       ],
@@ -98,6 +103,10 @@ module.exports = defineConfig([
   {
     // The widgets themselves wrap the raw primitives.
     files: ['src/ui/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/domain/schema.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
