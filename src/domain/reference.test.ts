@@ -1,4 +1,5 @@
 import {
+  branchLabel,
   getEmploymentLabel,
   getPositionFilters,
   getProfessionFilter,
@@ -73,5 +74,20 @@ describe('list lookups', () => {
   it('give empty lists while the reference list is not loaded', () => {
     expect(getPositionFilters(references, undefined)).toEqual([]);
     expect(getProfessionLabels(references, null)).toEqual([]);
+  });
+});
+
+describe('branchLabel', () => {
+  it.each([
+    ['one id', '3', 'Handwerk'],
+    ['a list, of which the first counts', ['3', '1'], 'Handwerk'],
+    ['an unknown id', '9', ''],
+    ['no branch', null, ''],
+  ])('%s', (_, branches, label) => {
+    expect(branchLabel(branches, fields)).toBe(label);
+  });
+
+  it('is empty while the list is still loading', () => {
+    expect(branchLabel('3', undefined)).toBe('');
   });
 });

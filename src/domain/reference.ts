@@ -108,3 +108,12 @@ export function getSalaryFilter(
     label,
   };
 }
+
+/** The label of a company's first branch; a company may send one id or a list of them. */
+export function branchLabel(
+  branches: string | string[] | null | undefined,
+  list: ReferenceList,
+): string {
+  const id = Array.isArray(branches) ? branches[0] : branches;
+  return list?.find((entry) => entry.id === id)?.attributes.label ?? '';
+}

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { ApplicationChannel } from '../domain/applications-store';
+import { imageAddress } from '../domain/images';
 import { BaseButton } from './Button';
 import { colors, SECONDARY_TEXT } from './colors';
-import { formatDate, imageAddress } from './format';
+import { formatDate } from './format';
 import { Icon } from './Icon';
 import { ListImage } from './ListImage';
 import { ListItem } from './ListItem';

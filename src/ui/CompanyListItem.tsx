@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { imageAddress } from '../domain/images';
 import { BaseButton, ICON_TARGET } from './Button';
 import { colors, SECONDARY_TEXT } from './colors';
-import { imageAddress } from './format';
 import { Icon } from './Icon';
 import { Inert, ListItemWithControls } from './ListItem';
 import { Skeleton } from './Skeleton';

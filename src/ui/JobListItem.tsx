@@ -2,11 +2,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useApplication } from '../domain/applications-store';
+import { imageAddress } from '../domain/images';
 import { Tracking } from '../tracking/tracking';
 import { AppliedPill, APPLIED_PILL_TEXT } from './ApplicationMarks';
 import { BaseButton, Button, ICON_TARGET } from './Button';
 import { colors, SECONDARY_TEXT } from './colors';
-import { formatDate, imageAddress } from './format';
+import { formatDate } from './format';
 import { Icon } from './Icon';
 import { ListImage } from './ListImage';
 import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';

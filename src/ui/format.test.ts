@@ -1,41 +1,4 @@
-import { formatCount, formatDate, imageAddress } from './format';
-
-describe('image address', () => {
-  it.each([
-    ['a plain path', '//img.vocanto.example/logo.png', 'https://img.vocanto.example/logo.png'],
-    [
-      'spaces',
-      '//img.vocanto.example/mein logo.png',
-      'https://img.vocanto.example/mein%20logo.png',
-    ],
-    [
-      'umlauts and ß',
-      '//img.vocanto.example/Müller-Straße.jpg',
-      'https://img.vocanto.example/M%C3%BCller-Stra%C3%9Fe.jpg',
-    ],
-    [
-      'reserved characters and marks, which stay',
-      "//img.vocanto.example/a;b,c/d?e=f&g+h$i@j:k#l-m_n.o!p~q*r'(s)",
-      "https://img.vocanto.example/a;b,c/d?e=f&g+h$i@j:k#l-m_n.o!p~q*r'(s)",
-    ],
-    [
-      'the percent sign and other marks, which are escaped',
-      '//img.vocanto.example/50%[1]{2}|3^4`5"6<7>8\\9',
-      'https://img.vocanto.example/50%25%5B1%5D%7B2%7D%7C3%5E4%605%226%3C7%3E8%5C9',
-    ],
-    [
-      'an address with its scheme',
-      'https://img.vocanto.example/ä.png',
-      'https://img.vocanto.example/%C3%A4.png',
-    ],
-  ])('%s', (_, path, address) => {
-    expect(imageAddress(path)).toBe(address);
-  });
-
-  it.each([[undefined], [null], [''], ['bilder/logo.png']])('has none for %p', (path) => {
-    expect(imageAddress(path)).toBeUndefined();
-  });
-});
+import { formatCount, formatDate } from './format';
 
 describe('German digit grouping', () => {
   it.each([

@@ -16,7 +16,9 @@ import { getCompanyUrl } from '../../config/environment';
 import { useCompanyBranches } from '../../data/reference-lists';
 import { openLink } from '../../platform/links';
 import { CompanyNotFoundError, useCompanyDetail, useCompanyJobs } from '../../data/search';
+import { imageAddress, sliderImages } from '../../domain/images';
 import type { CompanyJob, CompanyProfile as Company } from '../../domain/jobs';
+import { branchLabel } from '../../domain/reference';
 import {
   useAddCompanyToWatchlist,
   useAddJobToWatchlist,
@@ -30,7 +32,6 @@ import { BaseButton, Button } from '../../ui/Button';
 import { Collapsible } from '../../ui/Collapsible';
 import { colors, GREEN_TEXT, SECONDARY_TEXT } from '../../ui/colors';
 import { CompanyDetailHeader } from '../../ui/DetailHeaders';
-import { imageAddress } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
 import { Illustration } from '../../ui/Illustration';
 import { ImageSlider } from '../../ui/ImageSlider';
@@ -45,7 +46,6 @@ import { Heading, Text } from '../../ui/Text';
 import { benefitIcon } from '../../ui/benefit-icons';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { CompanyDetailLoading } from './CompanyDetailLoading';
-import { branchLabel, sliderImages } from './JobDetailScreen';
 
 const COMPANY_NOT_FOUND_TEXT =
   'Über diesen Link können wir dir die Firma leider nicht zeigen. Vielleicht hat sie gerade keine offenen Stellen. In der Jobsuche findest du alle aktuellen Jobs.';

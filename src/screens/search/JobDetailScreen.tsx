@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JobDetailParams } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
-import { COMPANY_URL, getCompanyUrl } from '../../config/environment';
+import { getCompanyUrl } from '../../config/environment';
 import { showAlert } from '../../platform/alert';
 import {
   LINK_FAILED_TEXT,
@@ -28,8 +28,10 @@ import {
 } from '../../data/reference-lists';
 import { useExternalApplicationQuestion } from '../../data/applications';
 import { useCompanyJobCount, useJobDetail } from '../../data/search';
+import { sliderImages } from '../../domain/images';
+import { jobLinkAction } from '../../domain/job-links';
 import type { EmbeddedCompany, JobDetail } from '../../domain/jobs';
-import type { ReferenceList } from '../../domain/reference';
+import { branchLabel, type ReferenceList } from '../../domain/reference';
 import {
   useAddCompanyToWatchlist,
   useAddJobToWatchlist,
@@ -42,7 +44,7 @@ import { ApplicationNote } from '../../ui/ApplicationMarks';
 import { BaseButton, Button } from '../../ui/Button';
 import { colors, SECONDARY_TEXT } from '../../ui/colors';
 import { JobDetailHeader } from '../../ui/DetailHeaders';
-import { formatDate, imageAddress } from '../../ui/format';
+import { formatDate } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
 import { Icon } from '../../ui/Icon';
 import { ImageSlider } from '../../ui/ImageSlider';
@@ -60,39 +62,6 @@ type Navigation = NavigationProp<Record<string, object | undefined>>;
 
 const SCREEN = 'JobDetail';
 
-/** The host of the live website: links there on a one-step job start the application. */
-const portalHost = () => {
-  try {
-    return new URL(COMPANY_URL).hostname;
-  } catch {
-    return undefined;
-  }
-};
-
-export type JobLinkAction =
-  'invalid' | 'smart-apply' | 'external-apply' | 'mail' | 'phone' | 'external-link' | 'refused';
-
-/** What a link in the advertisement does; the first rule that holds decides. */
-export function jobLinkAction(
-  href: string,
-  job: { isSmartApply: boolean; applyUrl: string | undefined },
-): { action: JobLinkAction; url?: string } {
-  let parsed: URL;
-  try {
-    parsed = new URL(href);
-  } catch {
-    return { action: 'invalid' };
-  }
-  const url = parsed.href;
-  if (job.isSmartApply && parsed.hostname === portalHost()) return { action: 'smart-apply' };
-  if (job.applyUrl !== undefined && url === job.applyUrl) return { action: 'external-apply' };
-  if (url.startsWith('mailto')) return { action: 'mail', url };
-  if (url.startsWith('tel')) return { action: 'phone', url };
-  // Scripts and other schemes are never handed to the system, so there is nothing to confirm.
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { action: 'refused' };
-  return { action: 'external-link', url };
-}
-
 const labelsOf = (refs: { id: string }[] | undefined, list: ReferenceList) =>
   list
     ? (refs ?? []).flatMap(({ id }) => {
@@ -100,17 +69,6 @@ const labelsOf = (refs: { id: string }[] | undefined, list: ReferenceList) =>
         return item ? [{ id, label: item.attributes.label }] : [];
       })
     : [];
-
-export function branchLabel(branches: string | string[] | null | undefined, list: ReferenceList) {
-  const id = Array.isArray(branches) ? branches[0] : branches;
-  return list?.find((entry) => entry.id === id)?.attributes.label ?? '';
-}
-
-export const sliderImages = (images: EmbeddedCompany['images']) =>
-  (images ?? []).flatMap((image) => {
-    const address = imageAddress(image.versions?.slider ?? image.uri);
-    return address ? [address] : [];
-  });
 
 /** The job screen's header, with the watchlist star of the route's job. */
 export function JobDetailScreenHeader(props: NativeStackHeaderProps) {

@@ -7,7 +7,7 @@ import { Alert, BackHandler, type AlertButton } from 'react-native';
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { useSearchResult } from '../../data/search';
 import { admin, injectFault } from '../../../jest/sandbox';
-import { COMPANY_URL, getCompanyUrl } from '../../config/environment';
+import { getCompanyUrl } from '../../config/environment';
 import { Tracking } from '../../tracking/tracking';
 import type { TrackingKey } from '../../tracking/tracking-keys';
 import {
@@ -17,7 +17,7 @@ import {
   applicationHeaders,
 } from './ApplicationScreen';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
-import { JobDetailScreen, jobLinkAction } from './JobDetailScreen';
+import { JobDetailScreen } from './JobDetailScreen';
 import { LINK_FAILED_TEXT } from '../../platform/links';
 
 jest.mock(
@@ -85,46 +85,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await admin('DELETE', 'faults');
-});
-
-describe('link in the advertisement', () => {
-  const portal = COMPANY_URL;
-  it.each([
-    [
-      'portal page, one-step job',
-      `${portal}/jobs/1`,
-      true,
-      'https://apply.example/x/',
-      'smart-apply',
-    ],
-    [
-      'portal page, external job',
-      `${portal}/jobs/1`,
-      false,
-      'https://apply.example/x/',
-      'external-link',
-    ],
-    [
-      'the apply address exactly',
-      'https://apply.example/x/',
-      false,
-      'https://apply.example/x/',
-      'external-apply',
-    ],
-    [
-      'apply address stored without final slash',
-      'https://apply.example',
-      false,
-      'https://apply.example',
-      'external-link',
-    ],
-    ['mail', 'mailto:a@b.example', false, undefined, 'mail'],
-    ['phone', 'tel:+4930123', false, undefined, 'phone'],
-    ['relative', '/jobs/1', true, undefined, 'invalid'],
-    ['other scheme', 'javascript:alert(1)', false, undefined, 'refused'],
-  ])('%s', (_name, href, isSmartApply, applyUrl, action) => {
-    expect(jobLinkAction(href, { isSmartApply, applyUrl }).action).toBe(action);
-  });
 });
 
 describe('JobDetailScreen', () => {
