@@ -25,7 +25,6 @@ import { crashCollection } from '../platform/crash-collection';
 import { credentialStorage } from '../platform/credential-storage';
 import { errorReporting } from '../platform/error-reporting';
 import { show } from '../platform/toast';
-import { authorize, expirationOf, refreshTokens, revokeAccessToken } from './oidc';
 import { getRegistrationHint, REGISTRATION_SUCCESS } from './registration-link';
 import {
   decodeClaims,
@@ -66,6 +65,12 @@ export const LOGOUT_FAILED_TEXT = 'Abmelden fehlgeschlagen. Bitte versuche es sp
 export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
 type Operation = 'REGISTER' | 'LOGIN' | 'LOGOUT' | 'REFRESH';
+
+// The login service's client (and the authorization library under it) comes with the first
+// operation that needs it, so that the first screen does not wait for it; once start-up has
+// settled it is fetched ahead, so that a login's window still opens within the tap asking for it.
+const loadOidc = () => import('./oidc');
+const OIDC_AHEAD_MS = 3000;
 
 function logFailure(operation: Operation, error: unknown) {
   const code = (error as { code?: unknown } | null)?.code;
@@ -135,6 +140,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (hint?: string) =>
       track(async () => {
         try {
+          const { authorize, expirationOf } = await loadOidc();
           const tokens = await authorize(hint);
           if (!tokens) return;
           const claims = decodeClaims(tokens.idToken ?? '');
@@ -173,6 +179,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         try {
           const token = current.current.accessToken;
           if (token) {
+            const { revokeAccessToken } = await loadOidc();
             await revokeAccessToken(token);
             await forget();
           }
@@ -192,7 +199,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const token = current.current.accessToken;
         // The deleted account's tokens are worth nothing any more; whether the login service
         // also takes them back is only logged.
-        if (token) await revokeAccessToken(token).catch((error) => logFailure('LOGOUT', error));
+        if (token) {
+          await loadOidc()
+            .then(({ revokeAccessToken }) => revokeAccessToken(token))
+            .catch((error: unknown) => logFailure('LOGOUT', error));
+        }
         await forget();
         show({ type: 'success', text1: SIGNED_OUT_TEXT });
       }),
@@ -205,6 +216,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const held = current.current;
         if (!held.refreshToken) return undefined;
         try {
+          const { expirationOf, refreshTokens } = await loadOidc();
           const tokens = await refreshTokens(held.refreshToken);
           // An answer without an ID token leaves the claims as they were.
           const jwToken = tokens.idToken ? decodeClaims(tokens.idToken) : held.jwToken;
@@ -226,6 +238,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }),
     [apply, persist, track],
   );
+
+  useEffect(() => {
+    const ahead = setTimeout(() => void loadOidc().catch(() => undefined), OIDC_AHEAD_MS);
+    return () => clearTimeout(ahead);
+  }, []);
 
   useEffect(() => {
     let active = true;
