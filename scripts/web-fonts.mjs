@@ -76,7 +76,10 @@ function latinText() {
   return text;
 }
 
-/** Open Sans measured against Arial, so that text keeps its place when the face swaps in. */
+/**
+ * Open Sans measured against Arial, so that text keeps its place when the face swaps in; the
+ * app's styles name this family after each face (src/ui/typography.ts).
+ */
 const FALLBACK_FACE = `@font-face {
         font-family: 'OpenSans Fallback';
         src: local('Arial'), local('ArialMT'), local('Liberation Sans'), local('Helvetica'),
@@ -86,9 +89,6 @@ const FALLBACK_FACE = `@font-face {
         descent-override: 27.8%;
         line-gap-override: 0%;
       }`;
-
-/** The family name the app's styles put after each face, for the time before it arrives. */
-export const FALLBACK_FAMILY = 'OpenSans Fallback';
 
 const fileName = (face, bytes) => {
   const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 20);
