@@ -207,6 +207,9 @@ describe('connection and session lost on the way', () => {
   it('a refresh token revoked on the server ends in one clean sign-out', async () => {
     const { page, context, pageErrors } = await openPage(browser, APP_URL);
     await signInThroughPopup(page, context, DEMO_USERS.jonas);
+    // The loads of the signed-in tab end first: on a slow machine one of them could otherwise
+    // answer, with the token still good, after the log below was cleared.
+    await page.waitForLoadState('networkidle');
     await admin('POST', 'tokens/revoke-refresh', {});
     await admin('POST', 'tokens/expire', {});
     await admin('DELETE', 'logs');
