@@ -72,8 +72,10 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
       name: count > 1 ? `${file} [${index + 1}/${count}]` : file,
     }));
   });
-  const estimate = (/** @type {{ file: string, name: string }} */ part) =>
-    times[part.name] ?? statSync(join(ROOT, part.file)).size / 100;
+  // Without a time of an earlier run, the parts of a split table go first (a file is split
+  // because it is long), then the larger files.
+  const estimate = (/** @type {{ file: string, name: string, shard?: string }} */ part) =>
+    times[part.name] ?? (part.shard ? 1e6 : statSync(join(ROOT, part.file)).size / 100);
   const queue = parts.sort((a, b) => estimate(b) - estimate(a));
   /** @type {FileResult[]} */
   const results = [];
