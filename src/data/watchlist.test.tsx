@@ -1,19 +1,23 @@
 /**
  * @jest-environment ./jest/sandbox-environment.cjs
  */
-import { act, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 
 import { renderHookInApp } from '../../jest/render-screen';
 import { admin, requestLog, SECOND_USER } from '../../jest/sandbox';
 import { client } from '../api/client';
 import { search } from '../api/search';
+import { getJobWatchlist } from '../api/watchlist';
 import { createDefaultSearchFilters } from '../domain/search-filters';
 import {
   useAddCompanyToWatchlist,
   useAddJobToWatchlist,
   useCompanyWatchlist,
   useJobWatchlist,
+  useJobWatchlistStar,
+  WATCHLIST_PAGE_SIZE,
+  watchlistKeys,
 } from './watchlist';
 
 jest.mock(
@@ -111,4 +115,45 @@ describe('a change made while its list is loading for the first time', () => {
       }
     },
   );
+});
+
+describe('the star of a job', () => {
+  const savedIds = async () =>
+    (await getJobWatchlist(1, WATCHLIST_PAGE_SIZE)).data.map((entry) => entry.attributes.job.id);
+
+  it('is filled from its first drawing when the cached list holds the job; a press takes it off', async () => {
+    const setup = await renderHookInApp(() => useAddJobToWatchlist(), { signedIn: SECOND_USER });
+    await act(async () => {
+      await setup.current.mutateAsync(job.id);
+    });
+    const page = await getJobWatchlist(1, WATCHLIST_PAGE_SIZE);
+    await setup.unmount();
+
+    // A row that drew an empty star first and filled it a moment later would be drawn twice.
+    const drawn: boolean[] = [];
+    const view = await renderHookInApp(
+      () => {
+        const star = useJobWatchlistStar(job.id);
+        drawn.push(star.saved);
+        return star;
+      },
+      {
+        signedIn: SECOND_USER,
+        prepareCache: (cache) =>
+          cache.setQueryData(watchlistKeys.jobs, { pages: [page], pageParams: [1] }),
+      },
+    );
+    expect(drawn[0]).toBe(true);
+    expect(drawn).not.toContain(false);
+
+    await act(async () => view.current.toggle());
+    await screen.findByText('Job wurde von Merkliste entfernt');
+    expect(view.current.saved).toBe(false);
+    expect(await savedIds()).not.toContain(job.id);
+
+    await act(async () => view.current.toggle());
+    await screen.findByText('Job wurde zur Merkliste hinzugefügt');
+    expect(view.current.saved).toBe(true);
+    expect(await savedIds()).toContain(job.id);
+  });
 });

@@ -56,14 +56,32 @@ export function useJobWatchlist() {
 
 export function useIsJobOnWatchlist(jobId: string | undefined) {
   const client = useQueryClient();
+  const onCachedList = () => {
+    const pages = client.getQueryData<JobPages>(watchlistKeys.jobs)?.pages ?? [];
+    return pages.some((page) => page.data.some((entry) => entry.attributes.job.id === jobId));
+  };
   return useQuery({
     queryKey: watchlistKeys.job(jobId ?? ''),
-    queryFn: () => {
-      const pages = client.getQueryData<JobPages>(watchlistKeys.jobs)?.pages ?? [];
-      return pages.some((page) => page.data.some((entry) => entry.attributes.job.id === jobId));
-    },
+    queryFn: onCachedList,
+    // The first drawing already shows the star the cached list gives, rather than an empty one
+    // that fills a moment later: a list of rows would otherwise draw every row twice.
+    initialData: jobId ? onCachedList : undefined,
     enabled: !!jobId,
   });
+}
+
+/**
+ * The watchlist star of one job: whether it is saved, and the press that flips it. Without an
+ * id (a header drawn before its route has one) the star is empty and the press does nothing.
+ */
+export function useJobWatchlistStar(jobId: string | undefined) {
+  const saved = useIsJobOnWatchlist(jobId).data === true;
+  const add = useAddJobToWatchlist();
+  const remove = useRemoveJobFromWatchlist();
+  const toggle = () => {
+    if (jobId) (saved ? remove : add).mutate(jobId);
+  };
+  return { saved, toggle };
 }
 
 export function useCompanyWatchlist() {

@@ -7,11 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import type { JobAlarmStackParamList } from '../../app/navigation/routes';
 import { useDislikeJob } from '../../data/dislikes';
 import { jobAlarmKeys, useJobAlarm, useJobAlarmJobs } from '../../data/job-alarms';
-import {
-  useAddJobToWatchlist,
-  useIsJobOnWatchlist,
-  useRemoveJobFromWatchlist,
-} from '../../data/watchlist';
+import { useJobWatchlistStar } from '../../data/watchlist';
 import { jobAlarmEntryToSearchFilters } from '../../domain/job-alarm';
 import type { JobSummary } from '../../domain/jobs';
 import { BaseButton } from '../../ui/Button';
@@ -32,9 +28,7 @@ function AlarmJobRow({ job, isNew }: { job: JobSummary; isNew: boolean }) {
   const jobId = String(job.id);
   const { title, company, locations, dates } = job.attributes;
   const dislike = useDislikeJob();
-  const saved = useIsJobOnWatchlist(jobId).data === true;
-  const save = useAddJobToWatchlist();
-  const unsave = useRemoveJobFromWatchlist();
+  const star = useJobWatchlistStar(jobId);
   return (
     <JobListItem
       id={jobId}
@@ -47,8 +41,8 @@ function AlarmJobRow({ job, isNew }: { job: JobSummary; isNew: boolean }) {
       showDislikeButton
       onDislike={() => dislike.mutate({ jobId, companyId: String(company.id) })}
       isDisliked={dislike.isPending || dislike.isSuccess}
-      isSaved={saved}
-      onToggleSaved={() => (saved ? unsave.mutate(jobId) : save.mutate(jobId))}
+      isSaved={star.saved}
+      onToggleSaved={star.toggle}
       onPress={() => navigation.navigate('JobDetail', { id: jobId, title })}
       onPressLogo={() =>
         navigation.navigate('CompanyDetail', { id: String(company.id), title: company.name })

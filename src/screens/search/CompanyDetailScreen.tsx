@@ -21,11 +21,9 @@ import type { CompanyJob, CompanyProfile as Company } from '../../domain/jobs';
 import { branchLabel } from '../../domain/reference';
 import {
   useAddCompanyToWatchlist,
-  useAddJobToWatchlist,
   useIsCompanyOnWatchlist,
-  useIsJobOnWatchlist,
+  useJobWatchlistStar,
   useRemoveCompanyFromWatchlist,
-  useRemoveJobFromWatchlist,
 } from '../../data/watchlist';
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton, Button } from '../../ui/Button';
@@ -378,9 +376,7 @@ function JobsTab({ jobs }: { jobs: CompanyJobs }) {
 }
 
 function CompanyJobRow({ job, onPress }: { job: CompanyJob; onPress: () => void }) {
-  const { data: isSaved = false } = useIsJobOnWatchlist(job.id);
-  const save = useAddJobToWatchlist();
-  const unsave = useRemoveJobFromWatchlist();
+  const star = useJobWatchlistStar(job.id);
   return (
     <JobListItem
       id={job.id}
@@ -389,8 +385,8 @@ function CompanyJobRow({ job, onPress }: { job: CompanyJob; onPress: () => void 
       location={job.attributes.locations[0]?.name ?? ''}
       date={job.attributes.dates.show}
       onPress={onPress}
-      isSaved={isSaved}
-      onToggleSaved={() => (isSaved ? unsave : save).mutate(job.id)}
+      isSaved={star.saved}
+      onToggleSaved={star.toggle}
     />
   );
 }

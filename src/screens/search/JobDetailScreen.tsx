@@ -34,11 +34,9 @@ import type { EmbeddedCompany, JobDetail } from '../../domain/jobs';
 import { branchLabel, type ReferenceList } from '../../domain/reference';
 import {
   useAddCompanyToWatchlist,
-  useAddJobToWatchlist,
   useIsCompanyOnWatchlist,
-  useIsJobOnWatchlist,
+  useJobWatchlistStar,
   useRemoveCompanyFromWatchlist,
-  useRemoveJobFromWatchlist,
 } from '../../data/watchlist';
 import { ApplicationNote } from '../../ui/ApplicationMarks';
 import { BaseButton, Button } from '../../ui/Button';
@@ -73,19 +71,8 @@ const labelsOf = (refs: { id: string }[] | undefined, list: ReferenceList) =>
 /** The job screen's header, with the watchlist star of the route's job. */
 export function JobDetailScreenHeader(props: NativeStackHeaderProps) {
   const id = (props.route.params as JobDetailParams | undefined)?.id;
-  const { data: isSaved = false } = useIsJobOnWatchlist(id);
-  const add = useAddJobToWatchlist();
-  const remove = useRemoveJobFromWatchlist();
-  return (
-    <JobDetailHeader
-      {...props}
-      isSaved={isSaved}
-      onToggleSaved={() => {
-        if (!id) return;
-        (isSaved ? remove : add).mutate(id);
-      }}
-    />
-  );
+  const star = useJobWatchlistStar(id);
+  return <JobDetailHeader {...props} isSaved={star.saved} onToggleSaved={star.toggle} />;
 }
 
 export function JobDetailScreen() {

@@ -1,16 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JobSearchStackParamList } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { useSearchResult } from '../../data/search';
-import {
-  useAddJobToWatchlist,
-  useIsJobOnWatchlist,
-  useRemoveJobFromWatchlist,
-} from '../../data/watchlist';
+import { useJobWatchlistStar } from '../../data/watchlist';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import type { JobSummary } from '../../domain/jobs';
 import { Button } from '../../ui/Button';
@@ -24,13 +21,12 @@ type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
 
 const BUTTON_ROOM = 80;
 
-export function ResultRow({ job }: { job: JobSummary }) {
+/** Drawn again only when its job changes: a new page or a reload leaves the others alone. */
+export const ResultRow = memo(function ResultRow({ job }: { job: JobSummary }) {
   const navigation = useNavigation<Navigation>();
   const jobId = String(job.id);
   const { title, company, locations, dates, flags } = job.attributes;
-  const saved = useIsJobOnWatchlist(jobId).data === true;
-  const save = useAddJobToWatchlist();
-  const unsave = useRemoveJobFromWatchlist();
+  const star = useJobWatchlistStar(jobId);
   return (
     <JobListItem
       id={jobId}
@@ -40,15 +36,15 @@ export function ResultRow({ job }: { job: JobSummary }) {
       date={dates?.show ?? ''}
       isSponsored={flags?.['is-pushed-job'] === true}
       isSmartApply={flags?.['is-flinkmappe'] === true}
-      isSaved={saved}
-      onToggleSaved={() => (saved ? unsave.mutate(jobId) : save.mutate(jobId))}
+      isSaved={star.saved}
+      onToggleSaved={star.toggle}
       onPress={() => navigation.navigate('JobDetail', { id: jobId, title })}
       onPressLogo={() =>
         navigation.navigate('CompanyDetail', { id: String(company.id), title: company.name })
       }
     />
   );
-}
+});
 
 export function SearchResultListScreen() {
   const navigation = useNavigation<Navigation>();
