@@ -3,6 +3,7 @@
  */
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { renderHookInApp, renderScreen } from '../../jest/render-screen';
 import { DEMO_USER, admin, injectFault } from '../../jest/sandbox';
@@ -100,6 +101,18 @@ describe('the stored copy of the cache', () => {
     expect(stored()).not.toContain(view.auth.idToken!);
     expect(stored()).not.toContain('leaky');
     jest.mocked(console.error).mockRestore();
+  });
+
+  it('is written at once when the user leaves the app', async () => {
+    const listen = jest.spyOn(AppState, 'addEventListener');
+    const view = await renderHookInApp(() => null, { prepareCache: startPersisting });
+    const onChange = listen.mock.calls.at(-1)![1] as (state: string) => void;
+    await act(async () => {
+      view.queryClient.setQueryData(['meta', 'salary-levels'], { data: [] });
+    });
+    expect(stored()).toBeUndefined();
+    onChange('background');
+    expect(stored()).toContain('salary-levels');
   });
 
   it('is deleted with the cache at logout', async () => {
