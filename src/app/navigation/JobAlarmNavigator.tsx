@@ -47,12 +47,7 @@ export function JobAlarmNavigator() {
         options={(props) => ({ ...titleFromParams(props), header: alarmResultHeader })}
       />
       {[...JOB_CONTENT_SCREENS, ...WIZARD_SCREENS].map(({ name, component, options }) => (
-        <JobAlarmStack.Screen
-          key={name}
-          name={name as keyof JobAlarmStackParamList}
-          component={component}
-          options={options}
-        />
+        <JobAlarmStack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </JobAlarmStack.Navigator>
   );

@@ -37,12 +37,7 @@ export function JobSearchNavigator() {
         options={{ title: 'Suchergebnisse' }}
       />
       {JOB_CONTENT_SCREENS.map(({ name, component, options }) => (
-        <SearchStack.Screen
-          key={name}
-          name={name as keyof JobSearchStackParamList}
-          component={component}
-          options={options}
-        />
+        <SearchStack.Screen key={name} name={name} component={component} options={options} />
       ))}
       {SELECTION_SCREENS.map(({ name, title, component }) => (
         <SearchStack.Screen
@@ -53,12 +48,7 @@ export function JobSearchNavigator() {
         />
       ))}
       {WIZARD_SCREENS.map(({ name, component, options }) => (
-        <SearchStack.Screen
-          key={name}
-          name={name as keyof JobSearchStackParamList}
-          component={component}
-          options={options}
-        />
+        <SearchStack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </SearchStack.Navigator>
   );

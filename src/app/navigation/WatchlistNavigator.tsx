@@ -22,12 +22,7 @@ export function WatchlistNavigator() {
         options={{ title: 'Merkliste', header: largeHeader }}
       />
       {JOB_CONTENT_SCREENS.map(({ name, component, options }) => (
-        <WatchlistStack.Screen
-          key={name}
-          name={name as keyof WatchlistStackParamList}
-          component={component}
-          options={options}
-        />
+        <WatchlistStack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </WatchlistStack.Navigator>
   );

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { CompanyDetailLoading } from '../../screens/search/CompanyDetailLoading';
 import { JobDetailLoading } from '../../screens/search/JobDetailLoading';
 import { lazyScreen } from './lazy-screen';
+import type { JobContentRoutes } from './routes';
 
 // Each screen's code, header included, arrives the first time it is opened; meanwhile the
 // screen's own loading placeholder stands in for it.
@@ -13,8 +14,8 @@ const CompanyDetailScreen = lazyScreen('CompanyDetailScreen', CompanyDetailLoadi
 const CompanyDetailScreenHeader = lazyScreen('CompanyDetailScreenHeader', () => null);
 const ApplicationScreen = lazyScreen('ApplicationScreen');
 
-export type StackScreen = {
-  name: string;
+export type StackScreen<Name extends string = string> = {
+  name: Name;
   component: ComponentType;
   options:
     | NativeStackNavigationOptions
@@ -26,7 +27,7 @@ export const titleFromParams = ({ route }: { route: { params?: object } }) => ({
 });
 
 /** Job detail, company detail and application: the same in every stack that shows jobs. */
-export const JOB_CONTENT_SCREENS: StackScreen[] = [
+export const JOB_CONTENT_SCREENS: StackScreen<keyof JobContentRoutes>[] = [
   {
     name: 'JobDetail',
     component: JobDetailScreen,

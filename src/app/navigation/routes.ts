@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { SearchFilters } from '../../domain/search-filters';
 
@@ -25,13 +27,14 @@ export interface WizardParams {
 export type WizardStepParams = { id?: string; filters: SearchFilters };
 
 /** Routes that every stack with job content shares. */
-type JobContentRoutes = {
+export type JobContentRoutes = {
   JobDetail: JobDetailParams;
   CompanyDetail: CompanyDetailParams;
   JobApplication: JobApplicationParams;
 };
 
-type WizardRoutes = {
+/** The job alarm wizard's steps, in the stacks that open it. */
+export type WizardRoutes = {
   StepKeyword: WizardParams | undefined;
   StepProfession: WizardStepParams;
   StepEmployment: WizardStepParams;
@@ -81,6 +84,21 @@ export type MainTabParamList = {
 };
 
 export type RootStackParamList = { Main: NavigatorScreenParams<MainTabParamList> | undefined };
+
+/**
+ * What a screen of the job content (or a widget on one) may open: the job content routes of
+ * whichever stack shows it, and the tabs around it.
+ */
+export type JobContentNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<JobContentRoutes>,
+  BottomTabNavigationProp<MainTabParamList>
+>;
+
+/** The watchlist's navigation: its own stack and the tabs around it. */
+export type WatchlistNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<WatchlistStackParamList, 'Watchlist'>,
+  BottomTabNavigationProp<MainTabParamList>
+>;
 
 declare global {
   namespace ReactNavigation {

@@ -3,6 +3,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { JobAlarmHeader } from '../../ui/JobAlarmHeaders';
 import type { StackScreen } from './job-content-routes';
 import { lazyScreen } from './lazy-screen';
+import type { WizardRoutes } from './routes';
 
 const StepKeywordScreen = lazyScreen('StepKeywordScreen');
 const StepProfessionScreen = lazyScreen('StepProfessionScreen');
@@ -22,7 +23,7 @@ const wizardOptions = ({ route }: { route: { params?: object } }) => ({
 });
 
 /** The six steps of the job alarm wizard, the same in every stack that opens it. */
-export const WIZARD_SCREENS: StackScreen[] = [
+export const WIZARD_SCREENS: StackScreen<keyof WizardRoutes>[] = [
   { name: 'StepKeyword', component: StepKeywordScreen, options: wizardOptions },
   { name: 'StepProfession', component: StepProfessionScreen, options: wizardOptions },
   { name: 'StepEmployment', component: StepEmploymentScreen, options: wizardOptions },

@@ -1,13 +1,8 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { JobApplicationParams } from '../../app/navigation/routes';
+import type { JobContentNavigation, JobContentRoutes } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { getCompanyUrl } from '../../config/environment';
 import { useRecordApplication } from '../../data/applications';
@@ -38,11 +33,11 @@ export function applicationHeaders(
   return headers;
 }
 
-type ApplicationRoute = RouteProp<{ JobApplication: JobApplicationParams }, 'JobApplication'>;
+type ApplicationRoute = RouteProp<JobContentRoutes, 'JobApplication'>;
 
 export function ApplicationScreen() {
   const { params } = useRoute<ApplicationRoute>();
-  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const navigation = useNavigation<JobContentNavigation>();
   // The route can be opened from a link with any address; under the app's own header only the
   // portal's application page may be shown, never a page of someone else.
   const framable = typeof params.url === 'string' && isApplicationOrigin(params.url);

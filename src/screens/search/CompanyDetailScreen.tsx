@@ -1,17 +1,11 @@
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import type { CompanyDetailParams } from '../../app/navigation/routes';
+import type { CompanyDetailParams, JobContentNavigation } from '../../app/navigation/routes';
 import { getCompanyUrl } from '../../config/environment';
 import { useCompanyBranches } from '../../data/reference-lists';
 import { openLink } from '../../platform/links';
@@ -63,7 +57,7 @@ export const COMPANY_TABS = [
 type TabKey = (typeof COMPANY_TABS)[number]['key'];
 
 type CompanyJobs = CompanyJob[];
-type Navigation = NavigationProp<Record<string, object | undefined>>;
+type Navigation = JobContentNavigation;
 /** A link from outside may name the company by its slug alone, and never names it by title. */
 type CompanyRoute = RouteProp<
   { CompanyDetail: Partial<CompanyDetailParams> & { slug?: string } },

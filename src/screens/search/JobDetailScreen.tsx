@@ -1,15 +1,13 @@
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JobDetailParams } from '../../app/navigation/routes';
+import type {
+  JobContentNavigation,
+  JobContentRoutes,
+  JobDetailParams,
+} from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { getCompanyUrl } from '../../config/environment';
 import { showAlert } from '../../platform/alert';
@@ -56,7 +54,7 @@ import { show } from '../../platform/toast';
 export const JOB_ERROR_TEXT =
   'Beim Laden des Jobs ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück.';
 
-type Navigation = NavigationProp<Record<string, object | undefined>>;
+type Navigation = JobContentNavigation;
 
 const SCREEN = 'JobDetail';
 
@@ -76,7 +74,7 @@ export function JobDetailScreenHeader(props: NativeStackHeaderProps) {
 }
 
 export function JobDetailScreen() {
-  const { params } = useRoute<RouteProp<{ JobDetail: JobDetailParams }, 'JobDetail'>>();
+  const { params } = useRoute<RouteProp<JobContentRoutes, 'JobDetail'>>();
   const job = useJobDetail(params.id);
   const navigation = useNavigation();
 

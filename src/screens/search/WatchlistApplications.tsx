@@ -1,7 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import type { JobContentNavigation } from '../../app/navigation/routes';
 import { removeApplication, useJobAvailability } from '../../data/applications';
 import { useApplicationsStore, type ApplicationEntry } from '../../domain/applications-store';
 import { ApplicationListItem } from '../../ui/ApplicationListItem';
@@ -13,8 +14,6 @@ import { textSizes } from '../../ui/typography';
 export const NO_APPLICATIONS_TEXT = 'Noch keine Bewerbungen';
 
 const SCREEN = 'Watchlist';
-
-type Navigation = NavigationProp<Record<string, object | undefined>>;
 
 /** The watchlist's page of the applications recorded on this device, newest first. */
 export function ApplicationScene() {
@@ -30,7 +29,7 @@ export function ApplicationScene() {
 }
 
 function ApplicationRow({ entry }: { entry: ApplicationEntry }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<JobContentNavigation>();
   const { availability, job } = useJobAvailability(entry.jobId);
   // An application whose job could not be read when it was made is named by the job itself.
   const title = entry.title || job?.attributes.title || 'Stellenanzeige';

@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import type { WatchlistNavigation } from '../../app/navigation/routes';
 import {
   useCompanyWatchlist,
   useJobWatchlist,
@@ -34,7 +35,7 @@ const PAGES = [
   { key: 'applications', title: 'Bewerbungen' },
 ];
 
-type Navigation = NavigationProp<Record<string, object | undefined>>;
+type Navigation = WatchlistNavigation;
 
 export function WatchlistScreen() {
   const layout = useWindowDimensions();
