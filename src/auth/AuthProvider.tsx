@@ -69,7 +69,6 @@ type Operation = 'REGISTER' | 'LOGIN' | 'LOGOUT' | 'REFRESH';
 // The login service's client (and the authorization library under it) comes with the first
 // operation that needs it, so that the first screen does not wait for it; once start-up has
 // settled it is fetched ahead, so that a login's window still opens within the tap asking for it.
-const loadOidc = () => import('./oidc');
 const OIDC_AHEAD_MS = 3000;
 
 function logFailure(operation: Operation, error: unknown) {
@@ -140,7 +139,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (hint?: string) =>
       track(async () => {
         try {
-          const { authorize, expirationOf } = await loadOidc();
+          const { authorize, expirationOf } = await import('./oidc');
           const tokens = await authorize(hint);
           if (!tokens) return;
           const claims = decodeClaims(tokens.idToken ?? '');
@@ -179,7 +178,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         try {
           const token = current.current.accessToken;
           if (token) {
-            const { revokeAccessToken } = await loadOidc();
+            const { revokeAccessToken } = await import('./oidc');
             await revokeAccessToken(token);
             await forget();
           }
@@ -200,7 +199,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // The deleted account's tokens are worth nothing any more; whether the login service
         // also takes them back is only logged.
         if (token) {
-          await loadOidc()
+          await import('./oidc')
             .then(({ revokeAccessToken }) => revokeAccessToken(token))
             .catch((error: unknown) => logFailure('LOGOUT', error));
         }
@@ -216,7 +215,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const held = current.current;
         if (!held.refreshToken) return undefined;
         try {
-          const { expirationOf, refreshTokens } = await loadOidc();
+          const { expirationOf, refreshTokens } = await import('./oidc');
           const tokens = await refreshTokens(held.refreshToken);
           // An answer without an ID token leaves the claims as they were.
           const jwToken = tokens.idToken ? decodeClaims(tokens.idToken) : held.jwToken;
@@ -240,7 +239,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    const ahead = setTimeout(() => void loadOidc().catch(() => undefined), OIDC_AHEAD_MS);
+    const ahead = setTimeout(() => void import('./oidc').catch(() => undefined), OIDC_AHEAD_MS);
     return () => clearTimeout(ahead);
   }, []);
 
