@@ -83,7 +83,8 @@ describe('gate and error screens show their pictures', () => {
     await page.getByText(/Beim Laden des Jobs ist wohl etwas schiefgelaufen/).waitFor();
     await page.getByText('Ups, etwas ist schiefgelaufen!').waitFor();
     await assertPictureShown(page, 'no-connection');
-    await page.getByRole('button', { name: 'Zurück' }).waitFor();
+    // The error screen's own "Zurück", below the header's back control of the shared link.
+    await page.getByRole('button', { name: 'Zurück' }).last().waitFor();
     await screenshot(page, 'failed-load');
     await admin('DELETE', 'faults');
     await page.getByRole('button', { name: 'Nochmal versuchen' }).click();
