@@ -6,7 +6,7 @@ import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { PagedJobList, type JobPages } from '../common/PagedJobList';
-import { ResultRow } from '../search/SearchResultListScreen';
+import { ResultRow } from '../common/ResultRow';
 
 const ROWS = 1000;
 

@@ -1,50 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JobSearchStackParamList } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { useSearchResult } from '../../data/search';
-import { useJobWatchlistStar } from '../../data/watchlist';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
-import type { JobSummary } from '../../domain/jobs';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
-import { JobListItem } from '../../ui/JobListItem';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { PagedJobList } from '../common/PagedJobList';
 import { SearchResultListLoading } from '../common/PagedJobListLoading';
+import { ResultRow } from '../common/ResultRow';
 
 type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
 
 const BUTTON_ROOM = 80;
-
-/** Drawn again only when its job changes: a new page or a reload leaves the others alone. */
-export const ResultRow = memo(function ResultRow({ job }: { job: JobSummary }) {
-  const navigation = useNavigation<Navigation>();
-  const jobId = String(job.id);
-  const { title, company, locations, dates, flags } = job.attributes;
-  const star = useJobWatchlistStar(jobId);
-  return (
-    <JobListItem
-      id={jobId}
-      title={title}
-      company={company}
-      location={locations?.[0]?.name ?? ''}
-      date={dates?.show ?? ''}
-      isSponsored={flags?.['is-pushed-job'] === true}
-      isSmartApply={flags?.['is-flinkmappe'] === true}
-      isSaved={star.saved}
-      onToggleSaved={star.toggle}
-      onPress={() => navigation.navigate('JobDetail', { id: jobId, title })}
-      onPressLogo={() =>
-        navigation.navigate('CompanyDetail', { id: String(company.id), title: company.name })
-      }
-    />
-  );
-});
 
 export function SearchResultListScreen() {
   const navigation = useNavigation<Navigation>();
