@@ -15,6 +15,20 @@ function layerZones() {
   }));
 }
 
+/** Modules the app takes through its own wrappers instead. */
+const RESTRICTED_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use the Text and input widgets of src/ui.',
+  },
+  {
+    name: 'zod',
+    message:
+      'Take z from src/domain/schema.ts, which keeps schemas from compiling code at run time (the page policy forbids it).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,16 +59,25 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: RESTRICTED_IMPORTS,
+        },
+      ],
+    },
+  },
+  {
+    // What two screens share lives in src/screens/common, never in one of them.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['src/screens/**/*.test.{ts,tsx}', 'src/screens/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: RESTRICTED_IMPORTS,
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use the Text and input widgets of src/ui.',
-            },
-            {
-              name: 'zod',
+              group: ['./*Screen', '../*/*Screen', '!../common/*'],
               message:
-                'Take z from src/domain/schema.ts, which keeps schemas from compiling code at run time (the page policy forbids it).',
+                'A screen imports no other screen file; what screens share lives in src/screens/common.',
             },
           ],
         },

@@ -59,6 +59,20 @@ describe('layer rules', () => {
     assert.equal((await layerErrors('src/app/probe.tsx', screen)).length, 1);
   });
 
+  it('a screen imports no other screen file, only what src/screens/common shares', async () => {
+    const screenErrors = async (path, target) => {
+      const [result] = await eslint.lintText(`import '${target}';\n`, {
+        filePath: join(ROOT, path),
+      });
+      return result.messages.filter((message) => message.ruleId === 'no-restricted-imports');
+    };
+    const probe = 'src/screens/search/probe.tsx';
+    assert.equal((await screenErrors(probe, './JobDetailScreen')).length, 1);
+    assert.equal((await screenErrors(probe, '../jobalarm/JobAlarmScreen')).length, 1);
+    assert.equal((await screenErrors(probe, '../common/GenericErrorScreen')).length, 0);
+    assert.equal((await screenErrors(probe, './JobDetailLoading')).length, 0);
+  });
+
   it('nothing in src imports the sandbox', async () => {
     const errors = await layerErrors('src/data/probe.ts', '../sandbox/server');
     assert.equal(errors.length, 1);
