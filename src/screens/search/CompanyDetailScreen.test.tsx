@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
 import { admin, sandbox } from '../../../jest/sandbox';
 import { useSearchResult } from '../../data/search';
+import type { EmbeddedCompany as Company } from '../../domain/jobs';
 import { Tracking } from '../../tracking/tracking';
 import { benefitIcon } from '../../ui/benefit-icons';
 import { resolveIcon } from '../../ui/icons';
@@ -29,10 +30,6 @@ const SEGMENT_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-
-type Company = NonNullable<
-  ReturnType<typeof useSearchResult>['data']
->['pages'][number]['data'][number]['attributes']['company'];
 
 /** A named company of the catalog, read through the app's own search. */
 async function findCompany(): Promise<Company> {
