@@ -23,6 +23,15 @@ describe('screens fetched when first drawn', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a screen whose code came in with others in its first frame, without fetching', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Lazy = lazyComponent(load, undefined, () => Loaded);
+    await render(<Lazy />);
+    expect(screen.getByText('Screen da')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('after a failed fetch the error screen’s reset fetches again and draws the screen', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = jest

@@ -2,6 +2,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useState,
   type ComponentProps,
   type ComponentType,
   type JSXElementConstructor,
@@ -14,14 +15,19 @@ import { colors, GREEN_TEXT } from '../../ui/colors';
 type DeferredScreens = typeof import('./deferred-screens');
 
 let deferred: Promise<DeferredScreens> | undefined;
+/** The deferred screens once their code is in. */
+let arrived: DeferredScreens | undefined;
 
 /** Fetches the code of the screens beyond the first tab; once, however often it is asked. */
 export function loadDeferredScreens(): Promise<DeferredScreens> {
-  deferred ??= import('./deferred-screens').catch((error: unknown) => {
-    // A failed fetch (the connection dropped) is tried again by the next screen that asks.
-    deferred = undefined;
-    throw error;
-  });
+  deferred ??= import('./deferred-screens').then(
+    (screens) => (arrived = screens),
+    (error: unknown) => {
+      // A failed fetch (the connection dropped) is tried again by the next screen that asks.
+      deferred = undefined;
+      throw error;
+    },
+  );
   return deferred;
 }
 
@@ -55,11 +61,17 @@ export function ScreenLoading() {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ComponentType = ScreenLoading,
+  /** The component, when its code is already in without `load` (fetched with others). */
+  peek: () => ComponentType<P> | undefined = () => undefined,
 ): (props: P) => ReactElement {
+  let loaded: ComponentType<P> | undefined;
   const fresh = (): ComponentType<P> =>
     lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => {
+          loaded = component;
+          return { default: component };
+        },
         (error: unknown) => {
           // A lazy component keeps its first outcome forever; a new one is asked next time.
           Lazy = fresh();
@@ -70,7 +82,12 @@ export function lazyComponent<P extends object>(
   let Lazy = fresh();
   const Fallback = fallback;
   function LazyComponent(props: P) {
-    const Current = Lazy;
+    // Code that is already in is drawn directly. A lazy component suspends on its first drawing
+    // even then, and React holds back what a boundary reveals for a while after its fallback
+    // showed: every screen's first visit waited for that. Each drawing keeps the kind it started
+    // with, so that the screen is never created anew.
+    const [ready] = useState(() => loaded ?? peek());
+    const Current = ready ?? Lazy;
     return (
       <Suspense fallback={<Fallback />}>
         <Current {...props} />
@@ -96,6 +113,7 @@ export function lazyScreen<K extends ScreenName>(
   return lazyComponent<P>(
     async () => (await loadDeferredScreens())[name] as ComponentType<P>,
     fallback,
+    () => arrived?.[name] as ComponentType<P> | undefined,
   );
 }
 
