@@ -74,6 +74,8 @@ export function buildSettingsFor({ urls, apiTokens }) {
     EXPO_PUBLIC_API_TOKEN_STAGING: apiTokens.staging,
     EXPO_PUBLIC_TELEMETRY_URL: urls.telemetry,
     EXPO_PUBLIC_SENTRY_DSN: urls.telemetry.replace('://', '://public@') + '/1',
+    EXPO_PUBLIC_STORE_URL_ANDROID: `${urls.live.web}/store/android`,
+    EXPO_PUBLIC_STORE_URL_IOS: `${urls.live.web}/store/ios`,
   };
 }
 
