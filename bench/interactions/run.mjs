@@ -139,7 +139,10 @@ async function journey(page, taps) {
   );
   // Taken off again, so that every round finds the same list.
   await page.getByRole('button', { name: saved }).first().click();
-  await page.getByText('Job wurde von Merkliste entfernt').waitFor();
+  // Its toast would lie over the next screen's header.
+  const removed = page.getByRole('alert').filter({ hasText: 'Job wurde von Merkliste entfernt' });
+  await removed.getByRole('button', { name: 'Schließen' }).click();
+  await removed.waitFor({ state: 'hidden' });
 
   const row = page.getByRole('button', { name: /Pflege/ }).first();
   const title = (await row.getAttribute('aria-label')).split(', ')[0];
