@@ -1,6 +1,10 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeScreenProps,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { SearchFilters } from '../../domain/search-filters';
 
@@ -85,20 +89,26 @@ export type MainTabParamList = {
 
 export type RootStackParamList = { Main: NavigatorScreenParams<MainTabParamList> | undefined };
 
+/** The navigation and route of the screen `Name` of the stack `List`, inside the tabs. */
+export type StackScreenProps<
+  List extends ParamListBase,
+  Name extends keyof List & string = keyof List & string,
+> = CompositeScreenProps<
+  NativeStackScreenProps<List, Name>,
+  BottomTabScreenProps<MainTabParamList>
+>;
+
 /**
  * What a screen of the job content (or a widget on one) may open: the job content routes of
  * whichever stack shows it, and the tabs around it.
  */
-export type JobContentNavigation = CompositeNavigationProp<
-  NativeStackNavigationProp<JobContentRoutes>,
-  BottomTabNavigationProp<MainTabParamList>
->;
+export type JobContentNavigation = StackScreenProps<JobContentRoutes>['navigation'];
 
 /** The watchlist's navigation: its own stack and the tabs around it. */
-export type WatchlistNavigation = CompositeNavigationProp<
-  NativeStackNavigationProp<WatchlistStackParamList, 'Watchlist'>,
-  BottomTabNavigationProp<MainTabParamList>
->;
+export type WatchlistNavigation = StackScreenProps<
+  WatchlistStackParamList,
+  'Watchlist'
+>['navigation'];
 
 declare global {
   namespace ReactNavigation {

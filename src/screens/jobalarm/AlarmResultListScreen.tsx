@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import type { JobAlarmStackParamList } from '../../app/navigation/routes';
+import type { JobAlarmStackParamList, StackScreenProps } from '../../app/navigation/routes';
 import { useDislikeJob } from '../../data/dislikes';
 import { jobAlarmKeys, useJobAlarm, useJobAlarmJobs } from '../../data/job-alarms';
 import { useJobWatchlistStar } from '../../data/watchlist';
@@ -21,7 +20,8 @@ import { AlarmResultListLoading } from '../common/PagedJobListLoading';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { usePullToReload } from '../common/use-pull-to-reload';
 
-type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'AlarmResultList'>;
+type Props = StackScreenProps<JobAlarmStackParamList, 'AlarmResultList'>;
+type Navigation = Props['navigation'];
 
 function AlarmJobRow({ job, isNew }: { job: JobSummary; isNew: boolean }) {
   const navigation = useNavigation<Navigation>();
@@ -91,7 +91,7 @@ function useNewJobsOfThisVisit(id: string | undefined, jobs: readonly JobSummary
 
 export function AlarmResultListScreen() {
   const navigation = useNavigation<Navigation>();
-  const { params } = useRoute<RouteProp<JobAlarmStackParamList, 'AlarmResultList'>>();
+  const { params } = useRoute<Props['route']>();
   const id = params?.id || undefined;
   const jobs = useJobAlarmJobs(id);
   const alarm = useJobAlarm(id).data;

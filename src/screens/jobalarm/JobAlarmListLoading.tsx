@@ -1,8 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { JobAlarmStackParamList } from '../../app/navigation/routes';
+import type { JobAlarmStackParamList, StackScreenProps } from '../../app/navigation/routes';
 import { Tracking } from '../../tracking/tracking';
 import { colors } from '../../ui/colors';
 import { JobAlarmListItemSkeleton } from '../../ui/JobAlarmListItemSkeleton';
@@ -16,7 +15,8 @@ const SKELETON_ROWS = 5;
 
 /** The row that opens the jobs of all alarms together; it works before the alarms are there. */
 export function AllAlarmJobsRow() {
-  const navigation = useNavigation<NativeStackNavigationProp<JobAlarmStackParamList>>();
+  const navigation =
+    useNavigation<StackScreenProps<JobAlarmStackParamList, 'JobAlarm'>['navigation']>();
   const { name } = useRoute();
   return (
     <MenuListItem

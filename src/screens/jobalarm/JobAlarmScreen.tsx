@@ -1,8 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { JobAlarmStackParamList } from '../../app/navigation/routes';
+import type { JobAlarmStackParamList, StackScreenProps } from '../../app/navigation/routes';
 import { useDeleteJobAlarm, useJobAlarms } from '../../data/job-alarms';
 import type { JobAlarmEntry } from '../../domain/job-alarm';
 import { Tracking } from '../../tracking/tracking';
@@ -18,7 +17,7 @@ import { AllAlarmJobsRow, JobAlarmListLoading } from './JobAlarmListLoading';
 
 const BUTTON_ROOM = 96;
 
-type Navigation = NativeStackNavigationProp<JobAlarmStackParamList, 'JobAlarm'>;
+type Navigation = StackScreenProps<JobAlarmStackParamList, 'JobAlarm'>['navigation'];
 
 export function JobAlarmScreen() {
   const navigation = useNavigation<Navigation>();

@@ -1,10 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JobAlarmStackParamList } from '../../app/navigation/routes';
+import type { StackScreenProps, WizardRoutes } from '../../app/navigation/routes';
 import {
   useCreateJobAlarm,
   useJobAlarms,
@@ -40,17 +39,8 @@ import { Heading, Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { SearchEntry } from '../common/SearchEntry';
 
-type WizardParamList = Pick<
-  JobAlarmStackParamList,
-  | 'StepKeyword'
-  | 'StepProfession'
-  | 'StepEmployment'
-  | 'StepPosition'
-  | 'StepSalary'
-  | 'StepNotification'
->;
-type Step = keyof WizardParamList;
-type WizardNavigation = NativeStackNavigationProp<WizardParamList>;
+type Step = keyof WizardRoutes;
+type WizardNavigation = StackScreenProps<WizardRoutes>['navigation'];
 
 /** The steps that ask something; the last one only saves. */
 const QUESTION_STEPS = 5;
@@ -58,7 +48,7 @@ const QUESTION_STEPS = 5;
 const ALL_STEPS = 6;
 
 function useStepParams<S extends Step>() {
-  const route = useRoute<RouteProp<WizardParamList, S>>();
+  const route = useRoute<StackScreenProps<WizardRoutes, S>['route']>();
   const params = (route.params ?? {}) as { id?: string; filters?: SearchFilters };
   return { id: params.id, filters: params.filters, name: route.name };
 }

@@ -1,8 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { JobSearchStackParamList } from '../../app/navigation/routes';
+import type { JobSearchStackParamList, StackScreenProps } from '../../app/navigation/routes';
 import { useAddLastSearch, useSearchResultCount } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { DEFAULT_SALARY, hasChosenFilters, type FilterOption } from '../../domain/search-filters';
@@ -28,7 +27,8 @@ export function chosenLabels(list: readonly FilterOption[]): string | undefined 
 }
 
 export function JobSearchScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<JobSearchStackParamList>>();
+  const navigation =
+    useNavigation<StackScreenProps<JobSearchStackParamList, 'JobSearch'>['navigation']>();
   const name = useRoute().name;
   const store = useDetailSearchStore();
   const count = useSearchResultCount();

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JobSearchStackParamList } from '../../app/navigation/routes';
+import type { JobSearchStackParamList, StackScreenProps } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { useSearchResult } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
@@ -14,7 +13,7 @@ import { PagedJobList } from '../common/PagedJobList';
 import { SearchResultListLoading } from '../common/PagedJobListLoading';
 import { ResultRow } from '../common/ResultRow';
 
-type Navigation = NativeStackNavigationProp<JobSearchStackParamList>;
+type Navigation = StackScreenProps<JobSearchStackParamList, 'SearchResultList'>['navigation'];
 
 const BUTTON_ROOM = 80;
 
