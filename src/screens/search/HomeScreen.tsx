@@ -1,9 +1,5 @@
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-} from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -26,7 +22,7 @@ import { Illustration } from '../../ui/Illustration';
 import { Heading, Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 
-type TabNavigation = NavigationProp<MainTabParamList>;
+type TabNavigation = BottomTabScreenProps<MainTabParamList, 'HomeTab'>['navigation'];
 
 const FIRST = 3;
 const PICTURE = 80;

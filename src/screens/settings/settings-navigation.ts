@@ -1,13 +1,8 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 
-import type { MainTabParamList, SettingsStackParamList } from '../../app/navigation/routes';
+import type { SettingsStackParamList, StackScreenProps } from '../../app/navigation/routes';
 
-export type SettingsNavigation = CompositeNavigationProp<
-  NativeStackNavigationProp<SettingsStackParamList>,
-  BottomTabNavigationProp<MainTabParamList>
->;
+export type SettingsNavigation = StackScreenProps<SettingsStackParamList>['navigation'];
 
 /** The settings stack, which can also switch to the app's other tabs. */
 export const useSettingsNavigation = () => useNavigation<SettingsNavigation>();
