@@ -227,6 +227,31 @@ describe('journeys across screens on the web build', () => {
     await context.close();
   });
 
+  it('the first opening of the watchlist shows its placeholder while the code comes, no spinner', async () => {
+    const { page: first, context } = await phonePage(browser);
+    await signInThroughPopup(first, context, DEMO_USERS.lena);
+    await first.close();
+
+    const page = await context.newPage();
+    await page.setViewportSize(PHONE);
+    await page.addInitScript(watchScreenSpinner);
+    const release = await holdScreenCode(page);
+    await page.goto(APP_URL);
+    await page.getByText(/^Willkommen/).waitFor();
+    await page.getByRole('tab', { name: /^Merkliste/ }).click();
+    await page.getByLabel('Merkliste wird geladen').waitFor();
+    for (const started = Date.now(); (await rowPlaceholders(page)) === 0;) {
+      if (Date.now() - started > 10000) throw new Error('no placeholder rows');
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await page.evaluate(() => window.screenSpinnerSeen), false);
+
+    release();
+    await page.getByRole('button', { name: 'Job nicht mehr merken' }).first().waitFor();
+    assert.equal(await page.evaluate(() => window.screenSpinnerSeen), false);
+    await context.close();
+  });
+
   it('signed in, the application page never shows its guest form before the applicant', async () => {
     const { flink } = await oneStepJob();
     const { page, context, pageErrors } = await phonePage(browser);

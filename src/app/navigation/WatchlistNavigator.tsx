@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { LoginRequiredScreen } from '../../screens/common/LoginRequiredScreen';
+import { WatchlistLoading } from '../../screens/common/WatchlistLoading';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
@@ -9,7 +10,7 @@ import type { WatchlistStackParamList } from './routes';
 
 const WatchlistStack = createNativeStackNavigator<WatchlistStackParamList>();
 
-const WatchlistScreen = lazyScreen('WatchlistScreen');
+const WatchlistScreen = lazyScreen('WatchlistScreen', WatchlistLoading);
 
 export function WatchlistNavigator() {
   const { isLoggedIn } = useAuth();
