@@ -1,8 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import type { JobContentNavigation, JobContentRoutes } from '../../app/navigation/routes';
+import type { JobContentRoutes, StackScreenProps } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { getCompanyUrl } from '../../config/environment';
 import { useRecordApplication } from '../../data/applications';
@@ -33,11 +33,11 @@ export function applicationHeaders(
   return headers;
 }
 
-type ApplicationRoute = RouteProp<JobContentRoutes, 'JobApplication'>;
+type Props = StackScreenProps<JobContentRoutes, 'JobApplication'>;
 
 export function ApplicationScreen() {
-  const { params } = useRoute<ApplicationRoute>();
-  const navigation = useNavigation<JobContentNavigation>();
+  const { params } = useRoute<Props['route']>();
+  const navigation = useNavigation<Props['navigation']>();
   // The route can be opened from a link with any address; under the app's own header only the
   // portal's application page may be shown, never a page of someone else.
   const framable = typeof params.url === 'string' && isApplicationOrigin(params.url);

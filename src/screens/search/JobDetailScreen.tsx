@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import type {
   JobContentNavigation,
   JobContentRoutes,
   JobDetailParams,
+  StackScreenProps,
 } from '../../app/navigation/routes';
 import { useAuth } from '../../auth/AuthProvider';
 import { getCompanyUrl } from '../../config/environment';
@@ -74,7 +75,7 @@ export function JobDetailScreenHeader(props: NativeStackHeaderProps) {
 }
 
 export function JobDetailScreen() {
-  const { params } = useRoute<RouteProp<JobContentRoutes, 'JobDetail'>>();
+  const { params } = useRoute<StackScreenProps<JobContentRoutes, 'JobDetail'>['route']>();
   const job = useJobDetail(params.id);
   const navigation = useNavigation();
 
