@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -53,8 +54,11 @@ export interface JobListItemProps extends Pick<
 
 const STAR_SLOP = 16;
 
+// The pictures of a row are memoised: a long list hands its rows from job to job as it scrolls,
+// and the glyphs, which cost the most to draw, mostly stay as they were.
+
 /** The one-step application badge: "flink mappe" and three play marks on a dark label. */
-export function SmartApplyBadge() {
+export const SmartApplyBadge = memo(function SmartApplyBadge() {
   return (
     <View style={styles.badge} accessible accessibilityLabel="Flinkmappe">
       <Text style={styles.badgeText}>
@@ -68,9 +72,19 @@ export function SmartApplyBadge() {
       </Svg>
     </View>
   );
-}
+});
 
-function Logo({ path, size }: { path?: string | null; size: number }) {
+const StarGlyph = memo(function StarGlyph({ saved }: { saved: boolean }) {
+  return (
+    <Icon
+      icon={saved ? ['fas', 'star'] : ['far', 'star']}
+      size={20}
+      color={saved ? colors.yellow : colors['gray-900']}
+    />
+  );
+});
+
+const Logo = memo(function Logo({ path, size }: { path?: string | null; size: number }) {
   const uri = imageAddress(path);
   return (
     <View style={[styles.logo, { width: size, height: size }]}>
@@ -78,7 +92,7 @@ function Logo({ path, size }: { path?: string | null; size: number }) {
       {uri ? <ListImage uri={uri} fit="contain" style={styles.fill} /> : null}
     </View>
   );
-}
+});
 
 /** One job in a result list. */
 export function JobListItem({
@@ -186,11 +200,7 @@ export function JobListItem({
         onPress={onToggleSaved}
         style={ICON_TARGET}
       >
-        <Icon
-          icon={isSaved ? ['fas', 'star'] : ['far', 'star']}
-          size={20}
-          color={isSaved ? colors.yellow : colors['gray-900']}
-        />
+        <StarGlyph saved={isSaved} />
       </BaseButton>
     </ListItemWithControls>
   );
