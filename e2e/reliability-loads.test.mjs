@@ -160,6 +160,13 @@ describe('loads that fail show the screen’s error state and recover with a ret
   for (const { load, fault, effect } of shardCases(cases)) {
     it(`${load.family}: ${fault}`, async () => {
       const page = await context.newPage();
+      // Each page starts without the copy of the cache the last one left on the device, so
+      // that opening a screen asks the server, as the fault needs.
+      await page.addInitScript(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (key.endsWith('query-cache')) localStorage.removeItem(key);
+        }
+      });
       const pageErrors = [];
       page.on('pageerror', (error) => pageErrors.push(error));
       await page.goto(`${APP_URL}/einstellungen`);

@@ -190,6 +190,7 @@ export async function writeStoredTexts(page, texts) {
  */
 export async function givenUp() {
   const quiet = RETRY_PAUSE_MS + SHORTENED_TIMEOUT_MS + 500;
+  const started = Date.now();
   let hits = 0;
   let changed = Date.now();
   for (;;) {
@@ -199,6 +200,8 @@ export async function givenUp() {
       changed = Date.now();
     } else if (hits > 0 && Date.now() - changed > quiet) {
       return;
+    } else if (hits === 0 && Date.now() - started > 30000) {
+      throw new Error('no request met the fault within 30 s');
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
