@@ -13,6 +13,8 @@ import { CACHE_DIR, sharedWebExport, startWebRig } from '../scripts/web-stack.mj
 import { chromiumPath } from './harness.mjs';
 
 const TIMES_FILE = join(CACHE_DIR, 'journey-times.json');
+/** The longest a journey file (or part of one) may take. */
+const PART_LIMIT_MS = 8 * 60 * 1000;
 
 /**
  * @typedef {{ file: string, seconds: number, code: number, output: string,
@@ -105,7 +107,13 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
         const chunks = [];
         child.stdout.on('data', (chunk) => chunks.push(chunk));
         child.stderr.on('data', (chunk) => chunks.push(chunk));
+        // A journey that waits for ever would hold the whole run; it fails instead.
+        const limit = setTimeout(() => {
+          chunks.push(Buffer.from(`\n✖ stopped after ${PART_LIMIT_MS / 1000} s without ending\n`));
+          child.kill('SIGKILL');
+        }, PART_LIMIT_MS);
         child.on('close', (exitCode) => {
+          clearTimeout(limit);
           runningChildren.delete(child);
           resolve({ code: exitCode ?? 1, output: Buffer.concat(chunks).toString('utf8') });
         });
