@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { APP_URL, focusedControl, sampleJobs, tabThrough, tabTo } from './a11y-support.mjs';
-import { DEMO_USERS, launchBrowser, openPage, signInThroughPopup, visitInApp } from './harness.mjs';
+import {
+  DEMO_USERS,
+  launchBrowser,
+  openPage,
+  serverQuiet,
+  signInThroughPopup,
+  visitInApp,
+} from './harness.mjs';
 
 /** Waits until the page's address has the path. */
 const atPath = (page, path) =>
@@ -60,6 +67,9 @@ describe('keyboard on the web build', () => {
     ])) {
       await visitInApp(page, path);
       await marker().waitFor();
+      // The list drawn first may come from the device's copy and be drawn again once the
+      // server's answer is in; the walk starts on what stays.
+      await serverQuiet(page);
       const walk = await tabThrough(page);
       problems.push(...walk.problems.map((problem) => `${path}: ${problem}`));
     }

@@ -175,3 +175,25 @@ export function shardCases(cases) {
   const [index, count] = [Number(match[1]), Number(match[2])];
   return cases.filter((_, position) => position % count === index);
 }
+
+/**
+ * Waits until the sandbox has had no new request for `quietMs`: the screen's loads and the
+ * refreshes they set off are over, so what is drawn stays put.
+ */
+export async function serverQuiet(page, { quietMs = 800, timeoutMs = 15000 } = {}) {
+  const started = Date.now();
+  let last = -1;
+  let since = Date.now();
+  for (;;) {
+    const { data } = await admin('GET', 'requests?limit=5000');
+    const count = data.length;
+    if (count !== last) {
+      last = count;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return;
+    }
+    if (Date.now() - started > timeoutMs) return;
+    await page.waitForTimeout(100);
+  }
+}
