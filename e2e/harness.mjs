@@ -3,8 +3,8 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+/** The Chromium on PATH, or undefined when there is none. */
+export function findChromiumOnPath() {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -12,7 +12,14 @@ export function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+  return undefined;
+}
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = findChromiumOnPath();
+  if (!found) throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+  return found;
 }
 
 /** A headless Chromium that makes no connections of its own beyond the pages it is sent to. */

@@ -2,10 +2,10 @@
 // journeys at the end could not run; then the checks, the unit tests, the Android export and
 // the journeys (with their web export) run side by side. The first failure stops the rest.
 // A table of the stages' times closes the run.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { findChromiumOnPath } from '../e2e/harness.mjs';
 import { journeyFiles, runJourneys } from '../e2e/run.mjs';
 import { ROOT, run, stopChildren } from './run.mjs';
 import { sharedWebExport } from './web-stack.mjs';
@@ -23,16 +23,7 @@ async function ensureChromium() {
     console.error(`CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}`);
     process.exit(1);
   }
-  const onPath = () =>
-    ['chromium', 'chromium-browser', 'google-chrome'].some((name) => {
-      try {
-        execFileSync('which', [name], { stdio: 'ignore' });
-        return true;
-      } catch {
-        return false;
-      }
-    });
-  if (onPath()) return;
+  if (findChromiumOnPath()) return;
   const canInstall =
     process.getuid?.() === 0 && existsSync('/etc/debian_version') && existsSync('/usr/bin/apt-get');
   if (!canInstall) {
@@ -48,7 +39,7 @@ async function ensureChromium() {
     env,
     quiet: true,
   });
-  if (!onPath()) {
+  if (!findChromiumOnPath()) {
     console.error('Chromium was installed but is not on PATH; set CHROMIUM_PATH.');
     process.exit(1);
   }
