@@ -90,7 +90,14 @@ describe('suggestions and the focus', () => {
       </>
     );
   }
-  const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  // Frames pass only when a case says so: on a busy machine a real frame can pass between two
+  // events and hide the list before the next one arrives.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const nextFrame = () =>
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
 
   it('keeps the list while the focus moves from the input to a suggestion, not beyond', async () => {
     await render(<Entry />);
