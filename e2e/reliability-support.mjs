@@ -2,7 +2,7 @@
 // and the checks that every case ends without a crash and without lost local data.
 import assert from 'node:assert/strict';
 
-import { admin, storedSessionNames } from './harness.mjs';
+import { admin, serverQuiet, storedSessionNames } from './harness.mjs';
 
 /** What the app asks of every request: the client's time-out in milliseconds. */
 export const APP_TIMEOUT_MS = 20000;
@@ -125,10 +125,12 @@ export const screenControls = (page) =>
 
 /**
  * The screen's controls once its loads have ended and its virtualised lists have stopped adding
- * rows: the same for a whole second.
+ * rows: the same for a whole second. The server going quiet comes first: on a busy machine a
+ * refresh set off by the screen can start after the browser's network looked idle.
  */
 export async function settledControls(page) {
   await page.waitForLoadState('networkidle');
+  await serverQuiet(page);
   let last = await screenControls(page);
   for (let same = 0; same < 4;) {
     await page.waitForTimeout(250);
