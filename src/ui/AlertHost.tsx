@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import * as platformAlert from '../platform/alert';
 import type { AlertButton, AlertRequest } from '../platform/alert-types';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Text } from './Text';
 
 export interface AlertHostProps {
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: colors.white,
+    backgroundColor: semantic.surface,
     borderRadius: 12,
     paddingTop: 20,
     overflow: 'hidden',
@@ -109,22 +109,22 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 17,
     fontWeight: '700',
-    color: colors['gray-900'],
+    color: semantic.textPrimary,
     textAlign: 'center',
     paddingHorizontal: 20,
   },
   message: {
     fontSize: 14,
     lineHeight: 20,
-    color: colors['gray-900'],
+    color: semantic.textPrimary,
     textAlign: 'center',
     paddingHorizontal: 20,
     marginTop: 8,
   },
-  buttons: { marginTop: 20, borderTopWidth: 1, borderTopColor: colors['gray-100'] },
+  buttons: { marginTop: 20, borderTopWidth: 1, borderTopColor: semantic.divider },
   button: { paddingVertical: 14, alignItems: 'center' },
-  pressed: { backgroundColor: colors['gray-100'] },
-  buttonText: { fontSize: 16, color: colors['gray-900'] },
+  pressed: { backgroundColor: semantic.surfaceMuted },
+  buttonText: { fontSize: 16, color: semantic.textPrimary },
   preferred: { fontWeight: '700' },
-  destructive: { color: colors.red },
+  destructive: { color: semantic.danger },
 });

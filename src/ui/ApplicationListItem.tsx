@@ -5,7 +5,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import type { ApplicationChannel } from '../domain/applications-store';
 import { imageAddress } from '../domain/images';
 import { BaseButton } from './Button';
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { formatDate } from './format';
 import { Icon } from './Icon';
 import { ListImage } from './ListImage';
@@ -112,7 +112,7 @@ export function ApplicationListItem({
           onFocus={() => swipeable.current?.openRight()}
           style={styles.action}
         >
-          <Icon icon="trash-can" size={16} color={colors.white} />
+          <Icon icon="trash-can" size={16} color={semantic.textInverse} />
           <Text style={[textSizes.xs, styles.actionText]}>{REMOVE_APPLICATION_TEXT}</Text>
         </BaseButton>
       )}
@@ -132,23 +132,23 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors['gray-200'],
-    backgroundColor: colors['gray-100'],
+    borderColor: semantic.border,
+    backgroundColor: semantic.surfaceMuted,
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
-  faded: { color: SECONDARY_TEXT },
-  meta: { color: SECONDARY_TEXT },
+  faded: { color: semantic.textSecondary },
+  meta: { color: semantic.textSecondary },
   offline: { marginTop: 4 },
-  behind: { backgroundColor: colors['gray-100'] },
+  behind: { backgroundColor: semantic.surfaceMuted },
   action: {
     width: 96,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: colors.red,
+    backgroundColor: semantic.danger,
   },
-  actionText: { color: colors.white },
+  actionText: { color: semantic.textInverse },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useApplication } from '../domain/applications-store';
-import { colors, GREEN_TEXT } from './colors';
+import { semantic } from './colors';
 import { formatDate } from './format';
 import { Icon } from './Icon';
 import { Pill } from './Pill';
@@ -26,7 +26,7 @@ export function ApplicationNote({ jobId }: { jobId: string | number }) {
   if (!day) return null;
   return (
     <View style={styles.note}>
-      <Icon icon="circle-check" size={16} color={GREEN_TEXT} />
+      <Icon icon="circle-check" size={16} color={semantic.brandText} />
       <Text style={[textSizes.sm, styles.noteText]}>{`Du hast dich am ${day} beworben`}</Text>
     </View>
   );
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: colors['green-50'],
+    backgroundColor: semantic.successSoft,
   },
-  noteText: { flex: 1, color: GREEN_TEXT, fontWeight: '600' },
+  noteText: { flex: 1, color: semantic.brandText, fontWeight: '600' },
 });

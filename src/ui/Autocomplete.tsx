@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { escapeRegExp } from '../config/utils';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { ListItemHorizontal } from './ListItem';
@@ -69,7 +69,7 @@ export function AutocompleteItem({ type, text, highlight, ...press }: Autocomple
   const icon = TYPE_ICONS[type];
   return (
     <ListItemHorizontal {...press} accessibilityLabel={text} style={styles.item}>
-      {icon ? <Icon icon={icon} size={12} color={colors['gray-700']} /> : null}
+      {icon ? <Icon icon={icon} size={12} color={semantic.textSubdued} /> : null}
       <Text numberOfLines={1} style={[textSizes.sm, styles.text]}>
         {highlightPieces(text, highlight).map((piece, index) =>
           piece.emphasised ? (
@@ -81,7 +81,7 @@ export function AutocompleteItem({ type, text, highlight, ...press }: Autocomple
           ),
         )}
       </Text>
-      <Icon icon="arrow-turn-up" size={12} color={colors['gray-400']} />
+      <Icon icon="arrow-turn-up" size={12} color={semantic.textDisabled} />
     </ListItemHorizontal>
   );
 }
@@ -228,5 +228,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   emphasis: { fontWeight: '600' },
   empty: { padding: 16, alignItems: 'center' },
-  emptyText: { textAlign: 'center', color: colors['gray-700'] },
+  emptyText: { textAlign: 'center', color: semantic.textSubdued },
 });

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, ON_TONE, SCALES, TONE_TEXT } from './colors';
+import { colors, ON_TONE, SCALES, semantic, TONE_TEXT } from './colors';
 import { installFocusRing } from './focus-ring';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
@@ -146,9 +146,9 @@ export function buttonLook(
   const onWhite = tone ? TONE_TEXT[tone] : colors.black;
   if (state.disabled) {
     return {
-      background: colors['gray-300'],
-      border: colors['gray-400'],
-      content: variant === 'outline' && color !== 'white' ? onWhite : colors.white,
+      background: semantic.disabledFill,
+      border: semantic.disabledBorder,
+      content: variant === 'outline' && color !== 'white' ? onWhite : semantic.textInverse,
     };
   }
   if (variant === 'solid') {
@@ -156,7 +156,7 @@ export function buttonLook(
     return { background, border: background, content: onSolid };
   }
   return {
-    background: state.pressed ? pressedOutline(color) : colors.white,
+    background: state.pressed ? pressedOutline(color) : semantic.surface,
     // Yellow keeps its border: an outline needs only 3:1, and a navy one would look black.
     border: tone && tone !== 'yellow' ? onWhite : base,
     content: onWhite,

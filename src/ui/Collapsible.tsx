@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -42,5 +42,5 @@ export function Collapsible({ children, height = 160, onToggle, style }: Collaps
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   button: { alignSelf: 'flex-start', marginTop: 8 },
-  label: { color: colors['green-800'], fontWeight: '500' },
+  label: { color: semantic.brandText, fontWeight: '500' },
 });

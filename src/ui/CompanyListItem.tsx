@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageAddress } from '../domain/images';
 import { BaseButton, ICON_TARGET } from './Button';
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import { Inert, ListItemWithControls } from './ListItem';
 import { Skeleton } from './Skeleton';
@@ -87,7 +87,7 @@ export function CompanyListItem({
             <Icon
               icon={isFollowed ? ['fas', 'heart'] : ['far', 'heart']}
               size={18}
-              color={isFollowed ? colors.red : colors['gray-900']}
+              color={isFollowed ? semantic.followed : semantic.textPrimary}
             />
           </BaseButton>
         </View>
@@ -117,11 +117,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors['gray-100'],
-    backgroundColor: colors.white,
+    borderColor: semantic.divider,
+    backgroundColor: semantic.surface,
     overflow: 'hidden',
   },
-  banner: { height: 80, backgroundColor: colors['gray-100'] },
+  banner: { height: 80, backgroundColor: semantic.surfaceMuted },
   logo: {
     width: 40,
     height: 40,
@@ -129,8 +129,8 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors['gray-200'],
-    backgroundColor: colors['gray-100'],
+    borderColor: semantic.border,
+    backgroundColor: semantic.surfaceMuted,
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  count: { color: SECONDARY_TEXT },
+  count: { color: semantic.textSecondary },
   skeleton: { minWidth: '33%', flexGrow: 1 },
-  skeletonLogo: { borderColor: colors.white, backgroundColor: colors['gray-50'] },
+  skeletonLogo: { borderColor: semantic.surface, backgroundColor: semantic.surfaceSubtle },
 });

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -23,7 +23,7 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = state.index === index;
-        const color = focused ? colors['gray-900'] : SECONDARY_TEXT;
+        const color = focused ? semantic.textPrimary : semantic.textSecondary;
         const label =
           typeof options.tabBarLabel === 'string'
             ? options.tabBarLabel
@@ -73,10 +73,10 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.white },
+  bar: { flexDirection: 'row', backgroundColor: semantic.surface },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  current: { borderTopWidth: 2, borderTopColor: colors['gray-900'], marginBottom: 1 },
-  other: { borderTopWidth: 1, borderTopColor: colors['gray-100'] },
+  current: { borderTopWidth: 2, borderTopColor: semantic.selected, marginBottom: 1 },
+  other: { borderTopWidth: 1, borderTopColor: semantic.divider },
   icon: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: colors.red,
+    backgroundColor: semantic.badge,
   },
   labelCurrent: { fontWeight: '600' },
 });

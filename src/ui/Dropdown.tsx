@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { textSizes, type TextSize } from './typography';
@@ -55,7 +55,7 @@ export function Dropdown({
   const [frame, setFrame] = useState<Frame | null>(null);
   const metrics = SIZES[size];
   const text = value !== 0 ? `${value} km` : 'Umkreis';
-  const content = disabled ? colors['gray-400'] : colors['gray-900'];
+  const content = disabled ? semantic.textDisabled : semantic.textPrimary;
 
   const open = () => {
     anchor.current?.measureInWindow((x, y, width, height) => {
@@ -140,18 +140,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors['gray-300'],
-    backgroundColor: colors.white,
+    borderColor: semantic.borderStrong,
+    backgroundColor: semantic.surface,
   },
-  error: { borderWidth: 2, borderColor: colors.red },
-  disabled: { backgroundColor: colors['gray-100'] },
+  error: { borderWidth: 2, borderColor: semantic.danger },
+  disabled: { backgroundColor: semantic.surfaceMuted },
   text: { flex: 1 },
   list: {
     position: 'absolute',
     borderWidth: 1,
-    borderColor: colors['gray-300'],
+    borderColor: semantic.borderStrong,
     borderRadius: 4,
-    backgroundColor: colors.white,
+    backgroundColor: semantic.surface,
     overflow: 'hidden',
   },
   row: {
@@ -161,6 +161,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
+    borderBottomColor: semantic.divider,
   },
 });

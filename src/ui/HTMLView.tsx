@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { openLink } from '../platform/links';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { isBlock, parseHtml, type HtmlNode, type HtmlTag } from './html';
 import { Span, Text } from './Text';
 import { textSizes } from './typography';
@@ -53,7 +53,7 @@ const TEXT_STYLES: HtmlTagStyles = {
   em: { fontStyle: 'italic' },
   u: { textDecorationLine: 'underline' },
   small: { ...textSizes.xs },
-  a: { color: colors['green-800'], textDecorationLine: 'underline' },
+  a: { color: semantic.brandText, textDecorationLine: 'underline' },
 };
 
 function within(context: Context, element: Element): Context {
@@ -251,7 +251,7 @@ export function HTMLView({
 }: HTMLViewProps) {
   const tree = useMemo(() => parseHtml(html, { relativeLinks }), [html, relativeLinks]);
   const context: Context = {
-    text: { ...textSizes.md, color: colors['gray-800'], ...baseStyle },
+    text: { ...textSizes.md, color: semantic.textBody, ...baseStyle },
     tagStyles,
     onLinkPress,
   };
@@ -265,13 +265,13 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', gap: 8 },
   marker: { minWidth: 16 },
   itemBody: { flex: 1 },
-  table: { borderWidth: 1, borderColor: colors['gray-200'], marginBottom: 12 },
+  table: { borderWidth: 1, borderColor: semantic.border, marginBottom: 12 },
   tableRow: { flexDirection: 'row' },
   cell: {
     flex: 1,
     padding: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors['gray-200'],
+    borderColor: semantic.border,
   },
 });
 
@@ -287,7 +287,7 @@ const BLOCK_STYLES: Partial<Record<HtmlTag, ViewStyle>> = {
   blockquote: {
     ...PARAGRAPH,
     borderLeftWidth: 3,
-    borderLeftColor: colors['gray-200'],
+    borderLeftColor: semantic.border,
     paddingLeft: 12,
   },
 };

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { formatCount } from './format';
 import { Icon } from './Icon';
 import { ListItemHorizontal } from './ListItem';
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   lastSearch: { minHeight: 40 },
   texts: { flex: 1 },
   title: { fontWeight: '500' },
-  description: { color: SECONDARY_TEXT },
+  description: { color: semantic.textSecondary },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
-import { colors } from './colors';
+import { semantic } from './colors';
 import { resolveIcon, type IconName } from './icons';
 
 /** A turn or mirror of a glyph about its centre. */
@@ -36,7 +36,7 @@ export function Icon({
   icon,
   name,
   size = 16,
-  color = colors['gray-900'],
+  color = semantic.textPrimary,
   transform,
   style,
   testID,

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -116,10 +116,10 @@ const styles = StyleSheet.create({
   // Each page holds its image and the gap before it, so pages start at multiples of their width.
   track: { paddingRight: EDGE },
   page: { paddingLeft: EDGE },
-  image: { height: HEIGHT, borderRadius: 8, backgroundColor: colors['gray-100'] },
+  image: { height: HEIGHT, borderRadius: 8, backgroundColor: semantic.surfaceMuted },
   single: { marginHorizontal: EDGE },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors['gray-200'] },
-  dotCurrent: { backgroundColor: colors['gray-900'] },
-  counter: { textAlign: 'center', color: SECONDARY_TEXT, marginTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: semantic.border },
+  dotCurrent: { backgroundColor: semantic.selected },
+  counter: { textAlign: 'center', color: semantic.textSecondary, marginTop: 8 },
 });

@@ -10,7 +10,7 @@ import {
   type SearchFilters,
 } from '../domain/search-filters';
 import { BaseButton } from './Button';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { formatCount } from './format';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
@@ -50,7 +50,7 @@ export interface ItemRowProps {
 export function ItemRow({ icon, text }: ItemRowProps) {
   return (
     <View style={styles.itemRow}>
-      <Icon icon={icon} size={12} color={colors['gray-700']} />
+      <Icon icon={icon} size={12} color={semantic.textSubdued} />
       <Text numberOfLines={1} style={[textSizes.xs, styles.itemText]}>
         {text}
       </Text>
@@ -79,7 +79,7 @@ function SwipeAction({
       onFocus={onFocus}
       style={[styles.action, { backgroundColor: color }]}
     >
-      <Icon icon={icon} size={16} color={colors.white} />
+      <Icon icon={icon} size={16} color={semantic.textInverse} />
       <Text style={[textSizes.xs, styles.actionText]}>{label}</Text>
     </BaseButton>
   );
@@ -151,14 +151,14 @@ export function JobAlarmListItem({
           <SwipeAction
             label="Bearbeiten"
             icon="pen"
-            color={colors.blue}
+            color={semantic.accent}
             onPress={edit}
             onFocus={reveal}
           />
           <SwipeAction
             label="Löschen"
             icon="trash-can"
-            color={colors.red}
+            color={semantic.danger}
             onPress={remove}
             onFocus={reveal}
           />
@@ -196,7 +196,7 @@ export function JobAlarmListItem({
 }
 
 const styles = StyleSheet.create({
-  behind: { backgroundColor: colors['gray-100'] },
+  behind: { backgroundColor: semantic.surfaceMuted },
   actions: { flexDirection: 'row' },
   action: {
     width: ACTION_WIDTH,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  actionText: { color: colors.white },
+  actionText: { color: semantic.textInverse },
   row: { gap: 8 },
   titleLine: {
     flexDirection: 'row',
@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontWeight: '600' },
   details: { gap: 4 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  itemText: { flex: 1, color: colors['gray-700'] },
+  itemText: { flex: 1, color: semantic.textSubdued },
 });

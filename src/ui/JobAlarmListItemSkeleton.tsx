@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Skeleton } from './Skeleton';
 
 /**
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
   skeleton: {
     gap: 8,
     padding: 16,
-    backgroundColor: colors.white,
+    backgroundColor: semantic.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
+    borderBottomColor: semantic.divider,
   },
 });

@@ -7,7 +7,7 @@ import { imageAddress } from '../domain/images';
 import { Tracking } from '../tracking/tracking';
 import { AppliedPill, APPLIED_PILL_TEXT } from './ApplicationMarks';
 import { BaseButton, Button, ICON_TARGET } from './Button';
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { formatDate } from './format';
 import { Icon } from './Icon';
 import { ListImage } from './ListImage';
@@ -62,13 +62,13 @@ export const SmartApplyBadge = memo(function SmartApplyBadge() {
   return (
     <View style={styles.badge} accessible accessibilityLabel="Flinkmappe">
       <Text style={styles.badgeText}>
-        <Span style={{ color: colors.green }}>flink </Span>
-        <Span style={{ color: colors.white }}>mappe </Span>
+        <Span style={{ color: semantic.brand }}>flink </Span>
+        <Span style={{ color: semantic.textInverse }}>mappe </Span>
       </Text>
       <Svg width={16} height={8} viewBox="0 0 16 8">
-        <Path d="M0 0 L7 4 L0 8 Z" fill={colors.green} />
-        <Path d="M4 0 L11 4 L4 8 Z" fill={colors['gray-900']} />
-        <Path d="M8 0 L15 4 L8 8 Z" fill={colors.green} />
+        <Path d="M0 0 L7 4 L0 8 Z" fill={semantic.brand} />
+        <Path d="M4 0 L11 4 L4 8 Z" fill={semantic.surfaceInverse} />
+        <Path d="M8 0 L15 4 L8 8 Z" fill={semantic.brand} />
       </Svg>
     </View>
   );
@@ -79,7 +79,7 @@ const StarGlyph = memo(function StarGlyph({ saved }: { saved: boolean }) {
     <Icon
       icon={saved ? ['fas', 'star'] : ['far', 'star']}
       size={20}
-      color={saved ? colors.yellow : colors['gray-900']}
+      color={saved ? semantic.saved : semantic.textPrimary}
     />
   );
 });
@@ -215,22 +215,22 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 4,
-    backgroundColor: colors.blue,
+    backgroundColor: semantic.accent,
   },
   logo: {
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors['gray-200'],
-    backgroundColor: colors['gray-100'],
+    borderColor: semantic.border,
+    backgroundColor: semantic.surfaceMuted,
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
   // Layout only: taps beside the controls fall through to the row.
   middle: { flex: 1, pointerEvents: 'box-none' },
   title: { fontWeight: '700' },
-  meta: { color: SECONDARY_TEXT },
+  meta: { color: semantic.textSecondary },
   applied: { marginTop: 4 },
-  dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: colors['gray-200'] },
+  dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: semantic.border },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 6,
     borderRadius: 2,
-    backgroundColor: colors['gray-900'],
+    backgroundColor: semantic.surfaceInverse,
     marginBottom: 2,
   },
   badgeText: { ...textSizes['2xs'], fontWeight: '700' },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Skeleton } from './Skeleton';
 
 /**
@@ -25,9 +25,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 16,
     padding: 16,
-    backgroundColor: colors.white,
+    backgroundColor: semantic.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
+    borderBottomColor: semantic.divider,
   },
   skeletonBars: { flex: 1, gap: 6 },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { ariaState, BaseButton, ICON_TARGET, type BaseButtonProps } from './Button';
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import { resolveIcon, type IconName } from './icons';
 import { Text } from './Text';
@@ -140,7 +140,7 @@ export function MenuListItem({
   subtitle,
   icon = ['far', 'chevron-right'],
   iconSize,
-  iconColor = colors['gray-900'],
+  iconColor = semantic.textPrimary,
   onPressIcon,
   iconAccessibilityLabel,
   style,
@@ -204,7 +204,7 @@ export function SimpleListItem({
   text,
   icon = 'check',
   iconSize = 14,
-  iconColor = colors['gray-900'],
+  iconColor = semantic.textPrimary,
   fallbackIcon,
 }: SimpleListItemProps) {
   let shown: IconName = 'check';
@@ -221,9 +221,9 @@ export function SimpleListItem({
 const styles = StyleSheet.create({
   row: {
     padding: 16,
-    backgroundColor: colors.white,
+    backgroundColor: semantic.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
+    borderBottomColor: semantic.divider,
   },
   horizontal: {
     flexDirection: 'row',
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   inert: { pointerEvents: 'none' },
   pressed: { opacity: 0.75 },
   texts: { flex: 1 },
-  subtitle: { color: SECONDARY_TEXT },
+  subtitle: { color: semantic.textSecondary },
   simple: { flexDirection: 'row', gap: 8 },
   // Lowered to sit on the first line of the text.
   simpleIcon: { marginTop: 4 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors, SCALES } from './colors';
+import { colors, SCALES, semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
@@ -24,7 +24,7 @@ export function notificationLook(color: NotificationColor) {
   if (color === 'black') return { background: colors.black, text: colors.white };
   if (color === 'white') return { background: colors.white, text: colors.black };
   // Even the darkest yellow is too light for text on its tint; the kit's navy reads there.
-  if (color === 'yellow') return { background: SCALES.yellow[100], text: colors['gray-900'] };
+  if (color === 'yellow') return { background: SCALES.yellow[100], text: semantic.textPrimary };
   return { background: SCALES[color][100], text: SCALES[color][900] };
 }
 

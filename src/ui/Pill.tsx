@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, ON_TONE, SCALES, TONE_TEXT } from './colors';
+import { colors, ON_TONE, SCALES, semantic, TONE_TEXT } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
@@ -30,8 +30,16 @@ const SIZES: Record<PillSize, { height: number; icon: number; text: TextSize; pa
 export function pillLook(color: PillColor, variant: PillVariant) {
   if (color === 'gray') {
     return variant === 'solid'
-      ? { background: colors['gray-100'], border: colors['gray-100'], content: colors['gray-700'] }
-      : { background: colors['gray-50'], border: colors['gray-200'], content: colors['gray-700'] };
+      ? {
+          background: semantic.surfaceMuted,
+          border: semantic.surfaceMuted,
+          content: semantic.textSubdued,
+        }
+      : {
+          background: semantic.surfaceSubtle,
+          border: semantic.border,
+          content: semantic.textSubdued,
+        };
   }
   if (color === 'black') {
     return variant === 'solid'

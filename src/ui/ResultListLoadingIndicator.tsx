@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
+import { semantic } from './colors';
 
 /** The footer of a paged list while its next page loads. */
 export function ResultListLoadingIndicator() {
@@ -8,7 +8,7 @@ export function ResultListLoadingIndicator() {
     <View style={styles.footer}>
       <ActivityIndicator
         size={24}
-        color={colors['gray-900']}
+        color={semantic.textPrimary}
         accessibilityLabel="Weitere Ergebnisse werden geladen"
       />
     </View>

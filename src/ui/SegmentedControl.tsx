@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Text } from './Text';
 import { textSizes, type TextSize } from './typography';
 
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     padding: 2,
     borderRadius: 8,
-    backgroundColor: colors['gray-100'],
+    backgroundColor: semantic.surfaceMuted,
   },
   segment: {
     flex: 1,
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 8,
   },
-  selected: { backgroundColor: colors['gray-900'] },
+  selected: { backgroundColor: semantic.selected },
   title: { fontWeight: '500' },
-  selectedTitle: { color: colors.white },
+  selectedTitle: { color: semantic.textInverse },
 });

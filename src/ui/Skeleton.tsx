@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { colors } from './colors';
+import { semantic } from './colors';
 
 export type SkeletonProps = ViewProps;
 
@@ -39,7 +39,7 @@ export const Skeleton = Object.assign(Block, {
 });
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors['gray-50'] },
+  block: { backgroundColor: semantic.surfaceSubtle },
   square: { borderRadius: 4 },
   circle: { borderRadius: 9999 },
   text: { borderRadius: 2 },

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseButton } from './Button';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Heading } from './Text';
@@ -160,14 +160,14 @@ export function LargeTextStackHeader(props: NativeStackHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: colors.white },
+  header: { backgroundColor: semantic.surface },
   row: {
     height: 48,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
+    borderBottomColor: semantic.divider,
   },
   title: {
     flex: 1,

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { textSizes } from './typography';
@@ -73,21 +73,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: semantic.surface,
   },
-  reached: { borderColor: colors['gray-900'] },
-  upcoming: { borderColor: colors['gray-300'] },
+  reached: { borderColor: semantic.selected },
+  upcoming: { borderColor: semantic.borderStrong },
   number: { fontWeight: '600' },
-  upcomingText: { color: SECONDARY_TEXT },
-  line: { width: 16, height: 1, backgroundColor: colors['gray-300'] },
-  lineDone: { backgroundColor: colors['gray-900'] },
+  upcomingText: { color: semantic.textSecondary },
+  line: { width: 16, height: 1, backgroundColor: semantic.borderStrong },
+  lineDone: { backgroundColor: semantic.selected },
   header: {
     gap: 16,
     paddingVertical: 16,
     paddingHorizontal: 16,
-    backgroundColor: colors.white,
+    backgroundColor: semantic.surface,
     borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
+    borderBottomColor: semantic.divider,
   },
   question: { textAlign: 'center', fontWeight: '700' },
 });

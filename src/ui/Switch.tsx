@@ -4,7 +4,7 @@ import {
   type SwitchProps as NativeSwitchProps,
 } from 'react-native';
 
-import { colors, SCALES } from './colors';
+import { SCALES, semantic } from './colors';
 
 export type SwitchColor = 'green' | 'blue' | 'yellow' | 'red' | 'black';
 
@@ -15,18 +15,18 @@ export interface SwitchProps extends Omit<NativeSwitchProps, 'trackColor' | 'thu
 
 /** The platform's on/off toggle with a white knob. */
 export function Switch({ color = 'black', ...props }: SwitchProps) {
-  const on = color === 'black' ? colors['gray-900'] : SCALES[color][600];
+  const on = color === 'black' ? semantic.selected : SCALES[color][600];
   return (
     <NativeSwitch
       // On the web the switch is a checkbox of role "switch" inside a view: a role on the view
       // would add a second stop, without a state, around it.
       accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
       {...props}
-      trackColor={{ true: on, false: colors['gray-200'] }}
-      thumbColor={colors.white}
-      ios_backgroundColor={colors['gray-200']}
+      trackColor={{ true: on, false: semantic.border }}
+      thumbColor={semantic.surface}
+      ios_backgroundColor={semantic.border}
       // The web's switch has a knob colour of its own for the on state.
-      {...(Platform.OS === 'web' ? { activeThumbColor: colors.white } : null)}
+      {...(Platform.OS === 'web' ? { activeThumbColor: semantic.surface } : null)}
     />
   );
 }

@@ -5,7 +5,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors } from './colors';
+import { semantic } from './colors';
 import { openSansFace, textSizes } from './typography';
 
 export type TextProps = NativeTextProps;
@@ -38,6 +38,6 @@ export function Span({ style, ...props }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { ...textSizes.md, color: colors['gray-900'] },
-  heading: { ...textSizes.xl, fontWeight: '600', color: colors['gray-900'] },
+  text: { ...textSizes.md, color: semantic.textPrimary },
+  heading: { ...textSizes.xl, fontWeight: '600', color: semantic.textPrimary },
 });

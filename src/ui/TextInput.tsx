@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { BaseButton } from './Button';
-import { colors, SECONDARY_TEXT } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
@@ -90,22 +90,27 @@ export function TextInput({
       ]}
     >
       {iconLeft ? (
-        <Icon icon={iconLeft} size={metrics.icon} color={colors['gray-700']} style={styles.icon} />
+        <Icon
+          icon={iconLeft}
+          size={metrics.icon}
+          color={semantic.textSubdued}
+          style={styles.icon}
+        />
       ) : null}
       <NativeTextInput
         ref={ref}
         value={value}
         editable={!disabled}
         aria-disabled={disabled}
-        placeholderTextColor={SECONDARY_TEXT}
-        cursorColor={colors['gray-900']}
-        selectionColor={colors['gray-900']}
+        placeholderTextColor={semantic.textSecondary}
+        cursorColor={semantic.textPrimary}
+        selectionColor={semantic.textPrimary}
         {...props}
         style={[styles.input, FIELD_FACE, { fontSize: metrics.text }]}
       />
       {value && onClear ? (
         <BaseButton accessibilityLabel="Eingabe löschen" hitSlop={8} onPress={onClear}>
-          <Icon icon="close" size={metrics.icon} color={colors['gray-700']} style={styles.icon} />
+          <Icon icon="close" size={metrics.icon} color={semantic.textSubdued} style={styles.icon} />
         </BaseButton>
       ) : null}
     </View>
@@ -114,8 +119,8 @@ export function TextInput({
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  label: { color: SECONDARY_TEXT },
-  error: { color: colors.red },
+  label: { color: semantic.textSecondary },
+  error: { color: semantic.danger },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,11 +128,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors['gray-300'],
-    backgroundColor: colors.white,
+    borderColor: semantic.borderStrong,
+    backgroundColor: semantic.surface,
   },
-  frameError: { borderWidth: 2, borderColor: colors.red },
-  frameDisabled: { backgroundColor: colors['gray-100'] },
+  frameError: { borderWidth: 2, borderColor: semantic.danger },
+  frameDisabled: { backgroundColor: semantic.surfaceMuted },
   // Icons keep their size however long the text; the field gives way instead, which a browser's
   // input element would not do below its own default width.
   icon: { flexShrink: 0 },
@@ -135,7 +140,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
-    color: colors['gray-900'],
+    color: semantic.textPrimary,
     padding: 0,
   },
 });

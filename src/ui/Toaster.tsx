@@ -3,15 +3,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastAction, ToastType } from '../platform/toast';
-import { colors } from './colors';
+import { semantic } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
 const LOOKS: Record<ToastType, { glyph: string; background: string }> = {
-  info: { glyph: 'circle-info', background: colors['gray-900'] },
-  success: { glyph: 'circle-check', background: colors['gray-900'] },
-  warning: { glyph: 'triangle-exclamation', background: colors['gray-900'] },
-  error: { glyph: 'circle-exclamation', background: colors.red },
+  info: { glyph: 'circle-info', background: semantic.surfaceInverse },
+  success: { glyph: 'circle-check', background: semantic.surfaceInverse },
+  warning: { glyph: 'triangle-exclamation', background: semantic.surfaceInverse },
+  error: { glyph: 'circle-exclamation', background: semantic.danger },
 };
 
 const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -36,7 +36,7 @@ function ToastBox({
       aria-hidden={!isVisible}
     >
       <View style={[styles.box, { backgroundColor: look.background }]} testID={`toast-${type}`}>
-        <Icon icon={['far', look.glyph]} size={20} color={colors.white} />
+        <Icon icon={['far', look.glyph]} size={20} color={semantic.textInverse} />
         <View style={styles.texts}>
           {text1 ? (
             <Text style={[styles.text1, text2 ? styles.text1Strong : null]}>{text1}</Text>
@@ -65,7 +65,7 @@ function ToastBox({
           hitSlop={CLOSE_SLOP}
           onPress={() => Toast.hide()}
         >
-          <Icon icon={['far', 'close']} size={18} color={colors.white} />
+          <Icon icon={['far', 'close']} size={18} color={semantic.textInverse} />
         </Pressable>
       </View>
     </View>
@@ -108,15 +108,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   texts: { flex: 1 },
-  text1: { color: colors.white, fontSize: 14, lineHeight: 20 },
+  text1: { color: semantic.textInverse, fontSize: 14, lineHeight: 20 },
   text1Strong: { fontWeight: '500' },
-  text2: { color: colors.white, fontSize: 14 },
+  text2: { color: semantic.textInverse, fontSize: 14 },
   action: {
     paddingVertical: 4,
     paddingHorizontal: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: semantic.textInverse,
   },
-  actionText: { color: colors.white, fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  actionText: { color: semantic.textInverse, fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

@@ -88,12 +88,6 @@ function flatten(): Record<ColorName, string> {
 /** Every colour by name, as in `colors['gray-900']` or `colors.green`. */
 export const colors: Readonly<Record<ColorName, string>> = flatten();
 
-/**
- * Small grey text (captions, subtitles, labels, placeholders, the tabs that are not current):
- * the lightest grey that still reads at 4.5:1 on white and on the lightest grey surfaces.
- */
-export const SECONDARY_TEXT = colors['gray-600'];
-
 export type Tone = Exclude<Scale, 'gray'>;
 
 /**
@@ -120,8 +114,90 @@ export const TONE_TEXT: Readonly<Record<Tone, string>> = {
   red: colors['red-700'],
 };
 
+/**
+ * Colours by the job they do. Screens and widgets pick a colour here by its role; the palette
+ * above is for the kit's tone tables (a "green" button, a "red" pill) and the widget gallery.
+ */
+export const semantic = {
+  /** Headings, body text and icons. */
+  textPrimary: colors['gray-900'],
+  /** Long text the portal sends (job and company descriptions). */
+  textBody: colors['gray-800'],
+  /**
+   * Supporting text and icons that stay readable at any size: pill labels, filter lines, the
+   * icons inside fields and suggestions.
+   */
+  textSubdued: colors['gray-700'],
+  /**
+   * Small grey text (captions, subtitles, labels, placeholders, the tabs that are not current):
+   * the lightest grey that still reads at 4.5:1 on white and on the lightest grey surfaces.
+   */
+  textSecondary: colors['gray-600'],
+  /** The content of controls that do not react, and faint hints beside a text. */
+  textDisabled: colors['gray-400'],
+  /** Text and icons on the dark surface, on danger and on the accent. */
+  textInverse: colors.white,
+  /** Green text, links and icons on white and on the lightest greens. */
+  brandText: TONE_TEXT.green,
+  /** Text and icons on the brand green. */
+  onBrand: ON_TONE.green,
+
+  /** What a screen is drawn on. */
+  background: colors.white,
+  /** Rows, cards, headers, bars, fields and dialogs. */
+  surface: colors.white,
+  /** Light grey blocks: loading placeholders, outlined grey pills, a pressed white button. */
+  surfaceSubtle: colors['gray-50'],
+  /** Grey fills: missing pictures, what a swiped row uncovers, tracks, disabled fields. */
+  surfaceMuted: colors['gray-100'],
+  /** The dark surface: toasts and the one-step application badge. */
+  surfaceInverse: colors['gray-900'],
+  /** A button that does not react. */
+  disabledFill: colors['gray-300'],
+  disabledBorder: colors['gray-400'],
+
+  /** The brand green as a surface: the home screen's top, the update screen. */
+  brand: colors.green,
+  /** The darker end of the brand surface's gradient. */
+  brandDeep: colors['green-700'],
+  /** A light green behind a brand picture. */
+  brandSoft: colors['green-100'],
+  /** A light green behind good news, such as a sent application. */
+  successSoft: colors['green-50'],
+
+  /** Lines between rows and under headers and bars, and the light frame of a card. */
+  divider: colors['gray-100'],
+  /** Frames of small things: logos, tables, quotes, secondary buttons. */
+  border: colors['gray-200'],
+  /** Frames of fields and drop-downs, and steps not reached yet. */
+  borderStrong: colors['gray-300'],
+  /**
+   * What is current or chosen: the current tab, the current picture, the steps reached, the
+   * chosen segment, a switch that is on.
+   */
+  selected: colors['gray-900'],
+  /** The keyboard focus ring. */
+  focusRing: colors['gray-900'],
+
+  /** Errors, destructive actions and their frames. */
+  danger: colors.red,
+  /** The mark of new jobs and the action that edits. */
+  accent: colors.blue,
+  /** A saved job's star. */
+  saved: colors.yellow,
+  /** A followed company's heart. */
+  followed: colors.red,
+  /** The dot on a tab with news. */
+  badge: colors.red,
+} as const;
+
+export type SemanticColor = keyof typeof semantic;
+
+/** Small grey text; see `semantic.textSecondary`. */
+export const SECONDARY_TEXT = semantic.textSecondary;
+
 /** Text and icons on the brand green, such as the home screen's top. */
-export const ON_GREEN = ON_TONE.green;
+export const ON_GREEN = semantic.onBrand;
 
 /** Green text and links on white. */
-export const GREEN_TEXT = TONE_TEXT.green;
+export const GREEN_TEXT = semantic.brandText;

@@ -1,5 +1,5 @@
 import { buttonLook, type ButtonColor, type ButtonVariant } from './Button';
-import { colors, GREEN_TEXT, ON_GREEN, SECONDARY_TEXT } from './colors';
+import { colors, semantic, type SemanticColor } from './colors';
 import { notificationLook, type NotificationColor } from './Notification';
 import { pillLook, type PillColor, type PillVariant } from './Pill';
 
@@ -50,20 +50,46 @@ describe('colour contrast of the kit', () => {
     },
   );
 
+  // Every pairing of a text role with the surfaces it is drawn on.
+  const TEXT_PAIRS: [SemanticColor, SemanticColor[]][] = [
+    ['textPrimary', ['background', 'surface', 'surfaceSubtle', 'surfaceMuted']],
+    ['textBody', ['background', 'surface']],
+    ['textSubdued', ['surface', 'surfaceSubtle', 'surfaceMuted']],
+    ['textSecondary', ['background', 'surface', 'surfaceSubtle', 'surfaceMuted']],
+    ['textInverse', ['surfaceInverse', 'danger', 'accent']],
+    ['brandText', ['background', 'surface', 'successSoft']],
+    ['onBrand', ['brand', 'brandDeep']],
+    ['danger', ['background', 'surface']],
+    ['brand', ['surfaceInverse']],
+  ];
+
+  it.each(
+    TEXT_PAIRS.flatMap(([foreground, backgrounds]) =>
+      backgrounds.map((background) => [foreground, background]),
+    ),
+  )('%s text reads on %s', (foreground, background) => {
+    expect(contrast(semantic[foreground], semantic[background])).toBeGreaterThanOrEqual(TEXT);
+  });
+
+  // Marks and frames that carry a state need 3:1 against what they stand on.
   it.each([
-    ['navy on the brand green', ON_GREEN, colors.green],
-    ['navy on the darker end of the home gradient', ON_GREEN, colors['green-700']],
-    ['green text on white', GREEN_TEXT, colors.white],
-    ['green text on the lightest green', GREEN_TEXT, colors['green-50']],
-    ['grey small text on white', SECONDARY_TEXT, colors.white],
-    ['grey small text on the lightest grey', SECONDARY_TEXT, colors['gray-50']],
-  ])('%s reads', (_, foreground, background) => {
-    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(TEXT);
+    ['focusRing', 'surface'],
+    ['focusRing', 'surfaceMuted'],
+    ['selected', 'surface'],
+    ['accent', 'surface'],
+    ['danger', 'surface'],
+  ] as [SemanticColor, SemanticColor][])('%s marks show on %s', (mark, background) => {
+    expect(contrast(semantic[mark], semantic[background])).toBeGreaterThanOrEqual(3);
+  });
+
+  it('every role is a colour of the palette', () => {
+    const palette = new Set(Object.values(colors));
+    expect(Object.entries(semantic).filter(([, value]) => !palette.has(value))).toEqual([]);
   });
 
   it('an outline green button is drawn in the darker green, not the faint brand green', () => {
     const look = buttonLook('green', 'outline', { pressed: false, disabled: false });
-    expect(look.border).toBe(GREEN_TEXT);
+    expect(look.border).toBe(semantic.brandText);
     expect(contrast(look.border, colors.white)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { colors } from './colors';
+import { semantic } from './colors';
 
 /**
  * The one keyboard focus style of the web build. It is drawn inside the focused element's edge,
@@ -11,9 +11,9 @@ import { colors } from './colors';
  */
 export const FOCUS_RING_CSS = `:focus-visible,
 :has(> input:focus-visible, > textarea:focus-visible) {
-  outline: 2px solid ${colors['gray-900']} !important;
+  outline: 2px solid ${semantic.focusRing} !important;
   outline-offset: -2px !important;
-  box-shadow: inset 0 0 0 4px ${colors.white} !important;
+  box-shadow: inset 0 0 0 4px ${semantic.surface} !important;
 }
 input:focus-visible, textarea:focus-visible {
   outline: none !important;
