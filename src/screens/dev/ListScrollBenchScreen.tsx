@@ -6,15 +6,16 @@ import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { PagedJobList, type JobPages } from '../common/PagedJobList';
-import { ResultRow } from '../common/ResultRow';
+import { JobRow } from '../common/JobRow';
 
 const ROWS = 1000;
 
 // All rows are there from the start: nothing is left to page in while scrolling.
 const NO_MORE_PAGES: JobPages = {
   hasNextPage: false,
+  isError: false,
   isFetchingNextPage: false,
-  fetchNextPage: async () => undefined,
+  fetchNextPage: async () => NO_MORE_PAGES,
   refetch: async () => undefined,
 };
 
@@ -69,7 +70,7 @@ export function ListScrollBenchScreen() {
         style={styles.screen}
         data={jobs}
         keyExtractor={(job) => String(job.id)}
-        renderItem={({ item }) => <ResultRow job={item} />}
+        renderItem={({ item }) => <JobRow job={item} showFlags />}
         ListHeaderComponent={
           <Text style={[textSizes.sm, styles.count]}>{`${jobs.length} Jobs gefunden`}</Text>
         }
@@ -82,7 +83,7 @@ export function ListScrollBenchScreen() {
       count={jobs.length}
       pages={NO_MORE_PAGES}
       renderJob={(job) =>
-        kind === 'bare' ? <BareRow title={job.attributes.title} /> : <ResultRow job={job} />
+        kind === 'bare' ? <BareRow title={job.attributes.title} /> : <JobRow job={job} showFlags />
       }
     />
   );

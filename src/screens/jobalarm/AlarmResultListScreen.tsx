@@ -4,17 +4,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { JobAlarmStackParamList, StackScreenProps } from '../../app/navigation/routes';
-import { useDislikeJob } from '../../data/dislikes';
 import { jobAlarmKeys, useJobAlarm, useJobAlarmJobs } from '../../data/job-alarms';
-import { useJobWatchlistStar } from '../../data/watchlist';
 import { jobAlarmEntryToSearchFilters } from '../../domain/job-alarm';
 import type { JobSummary } from '../../domain/jobs';
 import { BaseButton } from '../../ui/Button';
 import { colors, GREEN_TEXT } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
-import { JobListItem } from '../../ui/JobListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
+import { JobRow } from '../common/JobRow';
 import { PagedJobList } from '../common/PagedJobList';
 import { AlarmResultListLoading } from '../common/PagedJobListLoading';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
@@ -22,34 +20,6 @@ import { usePullToReload } from '../common/use-pull-to-reload';
 
 type Props = StackScreenProps<JobAlarmStackParamList, 'AlarmResultList'>;
 type Navigation = Props['navigation'];
-
-function AlarmJobRow({ job, isNew }: { job: JobSummary; isNew: boolean }) {
-  const navigation = useNavigation<Navigation>();
-  const jobId = String(job.id);
-  const { title, company, locations, dates } = job.attributes;
-  const dislike = useDislikeJob();
-  const star = useJobWatchlistStar(jobId);
-  return (
-    <JobListItem
-      id={jobId}
-      title={title}
-      company={company}
-      // A job without locations shows no place rather than an invented one.
-      location={locations?.[0]?.name ?? ''}
-      date={dates?.show ?? ''}
-      isNew={isNew}
-      showDislikeButton
-      onDislike={() => dislike.mutate({ jobId, companyId: String(company.id) })}
-      isDisliked={dislike.isPending || dislike.isSuccess}
-      isSaved={star.saved}
-      onToggleSaved={star.toggle}
-      onPress={() => navigation.navigate('JobDetail', { id: jobId, title })}
-      onPressLogo={() =>
-        navigation.navigate('CompanyDetail', { id: String(company.id), title: company.name })
-      }
-    />
-  );
-}
 
 /**
  * Marks all job alarm data stale each time this list turns loaded, not on its own reloads. The
@@ -146,7 +116,7 @@ export function AlarmResultListScreen() {
       jobs={rows}
       count={count}
       pages={jobs}
-      renderJob={(job) => <AlarmJobRow job={job} isNew={isNew(job)} />}
+      renderJob={(job) => <JobRow job={job} isNew={isNew(job)} dislikable />}
     />
   );
 }

@@ -16,7 +16,6 @@ import { branchLabel } from '../../domain/reference';
 import {
   useAddCompanyToWatchlist,
   useIsCompanyOnWatchlist,
-  useJobWatchlistStar,
   useRemoveCompanyFromWatchlist,
 } from '../../data/watchlist';
 import { Tracking } from '../../tracking/tracking';
@@ -28,7 +27,6 @@ import { HTMLView } from '../../ui/HTMLView';
 import { Illustration } from '../../ui/Illustration';
 import { ImageSlider } from '../../ui/ImageSlider';
 import { inertRef } from '../../ui/inert';
-import { JobListItem } from '../../ui/JobListItem';
 import { SimpleListItem } from '../../ui/ListItem';
 import { Notification } from '../../ui/Notification';
 import { SegmentedControl } from '../../ui/SegmentedControl';
@@ -37,6 +35,7 @@ import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
 import { Heading, Text } from '../../ui/Text';
 import { benefitIcon } from '../../ui/benefit-icons';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
+import { JobRow } from '../common/JobRow';
 import { CompanyDetailLoading } from './CompanyDetailLoading';
 
 const COMPANY_NOT_FOUND_TEXT =
@@ -353,35 +352,12 @@ function GeneralTab({
 }
 
 function JobsTab({ jobs }: { jobs: CompanyJobs }) {
-  const navigation = useNavigation<Navigation>();
   return (
     <View>
       {jobs.map((job) => (
-        <CompanyJobRow
-          key={job.id}
-          job={job}
-          onPress={() =>
-            navigation.navigate('JobDetail', { id: job.id, title: job.attributes.title })
-          }
-        />
+        <JobRow key={job.id} job={job} logoOpensCompany={false} />
       ))}
     </View>
-  );
-}
-
-function CompanyJobRow({ job, onPress }: { job: CompanyJob; onPress: () => void }) {
-  const star = useJobWatchlistStar(job.id);
-  return (
-    <JobListItem
-      id={job.id}
-      title={job.attributes.title}
-      company={job.attributes.company}
-      location={job.attributes.locations[0]?.name ?? ''}
-      date={job.attributes.dates.show}
-      onPress={onPress}
-      isSaved={star.saved}
-      onToggleSaved={star.toggle}
-    />
   );
 }
 

@@ -11,7 +11,7 @@ import { colors } from '../../ui/colors';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { PagedJobList } from '../common/PagedJobList';
 import { SearchResultListLoading } from '../common/PagedJobListLoading';
-import { ResultRow } from '../common/ResultRow';
+import { JobRow } from '../common/JobRow';
 
 type Navigation = StackScreenProps<JobSearchStackParamList, 'SearchResultList'>['navigation'];
 
@@ -44,7 +44,7 @@ export function SearchResultListScreen() {
         jobs={rows}
         count={count}
         pages={result}
-        renderJob={(job) => <ResultRow job={job} />}
+        renderJob={(job) => <JobRow job={job} showFlags />}
         endRoom={isLoggedIn ? BUTTON_ROOM : 0}
       />
       {isLoggedIn ? (

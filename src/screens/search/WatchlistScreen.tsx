@@ -9,7 +9,6 @@ import {
   useCompanyWatchlist,
   useJobWatchlist,
   useRemoveCompanyFromWatchlist,
-  useRemoveJobFromWatchlist,
 } from '../../data/watchlist';
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton } from '../../ui/Button';
@@ -17,12 +16,12 @@ import { colors } from '../../ui/colors';
 import { CompanyListItem, CompanyListItemSkeleton } from '../../ui/CompanyListItem';
 import { Illustration, type IllustrationName } from '../../ui/Illustration';
 import { inertRef } from '../../ui/inert';
-import { JobListItem } from '../../ui/JobListItem';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
+import { JobRow } from '../common/JobRow';
 import { ApplicationScene } from './WatchlistApplications';
 
 export const WATCHLIST_ERROR_TEXT =
@@ -102,9 +101,7 @@ function EmptyList({
 }
 
 function JobScene() {
-  const navigation = useNavigation<Navigation>();
   const list = useJobWatchlist();
-  const remove = useRemoveJobFromWatchlist();
 
   if (list.isPending) {
     return (
@@ -141,27 +138,7 @@ function JobScene() {
     <FlashList
       data={rows}
       keyExtractor={(entry) => String(entry.id)}
-      renderItem={({ item }) => {
-        const job = item.attributes.job;
-        const company = job.attributes.company;
-        return (
-          <JobListItem
-            id={job.id}
-            title={job.attributes.title}
-            company={company}
-            location={job.attributes.locations[0]?.name ?? ''}
-            date={job.attributes.dates.show}
-            onPress={() =>
-              navigation.navigate('JobDetail', { id: job.id, title: job.attributes.title })
-            }
-            onPressLogo={() =>
-              navigation.navigate('CompanyDetail', { id: company.id, title: company.name })
-            }
-            isSaved
-            onToggleSaved={() => remove.mutate(job.id)}
-          />
-        );
-      }}
+      renderItem={({ item }) => <JobRow job={item.attributes.job} />}
       ListFooterComponent={list.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
       onEndReachedThreshold={1}
       onEndReached={() => {
