@@ -10,6 +10,7 @@ import {
   signInThroughPopup,
   unlockDeveloperSettings,
 } from './harness.mjs';
+import { searchBody } from '../test-fixtures/request-bodies.cjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const LENA = { email: process.env.SANDBOX_DEMO_EMAIL, password: process.env.SANDBOX_DEMO_PASSWORD };
@@ -39,24 +40,7 @@ async function firstResultPage(env) {
   const response = await fetch(`${urls[env].api}jobs/search`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'api-token': apiTokens[env] },
-    body: JSON.stringify({
-      'search-settings': {
-        page: 1,
-        'page-size': 20,
-        'show-details': true,
-        'sort-mode': 'active,scorerange,date',
-        'add-top-jobs': false,
-      },
-      active: true,
-      keyword: '',
-      location: '',
-      radius: 0,
-      jobfield: [],
-      employment: [],
-      level: [],
-      salary: { 'salary-type': 'MONTHLY' },
-      'home-office': false,
-    }),
+    body: JSON.stringify(searchBody()),
   });
   assert.equal(response.status, 200);
   const { data, meta } = await response.json();

@@ -1,7 +1,8 @@
 import { fold } from '../lib/text';
 import { distanceKm } from '../portal/locations';
 import type { Sandbox } from '../server';
-import { api, searchBody, startTestSandbox, WEB_ORIGIN } from '../testing/harness';
+import { searchBody } from '../../test-fixtures/request-bodies.cjs';
+import { api, startTestSandbox, WEB_ORIGIN } from '../testing/harness';
 
 let sandbox: Sandbox;
 let client: ReturnType<typeof api>;

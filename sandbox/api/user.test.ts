@@ -1,3 +1,4 @@
+import { jobAlarmBody } from '../../test-fixtures/request-bodies.cjs';
 import type { Sandbox } from '../server';
 import {
   admin,
@@ -27,51 +28,6 @@ beforeAll(async () => {
   fresh = session(await signIn(sandbox, DEMO2));
 });
 afterAll(() => sandbox.close());
-
-/** The app's job alarm body for a filter record. */
-function alarmBody(
-  sub: string,
-  criteria: Partial<{
-    keywords: string;
-    locations: string;
-    radius: number | string;
-    homeoffice: boolean;
-    jobfields: string[];
-    employment: string[];
-    level: string[];
-    salary: string;
-  }> = {},
-) {
-  const c = {
-    keywords: '',
-    locations: '',
-    radius: 0,
-    homeoffice: false,
-    jobfields: [],
-    employment: [],
-    level: [],
-    salary: '10006',
-    ...criteria,
-  };
-  return {
-    data: {
-      type: 'job-alarm',
-      attributes: {
-        keywords: c.keywords,
-        locations: c.locations,
-        radius: c.radius,
-        homeoffice: c.homeoffice,
-      },
-      relationships: {
-        user: { data: { type: 'user', uuid: sub } },
-        jobfields: { data: c.jobfields.map((id) => ({ type: 'job-field', id })) },
-        employment: { data: c.employment.map((id) => ({ type: 'employment-type', id })) },
-        level: { data: c.level.map((id) => ({ type: 'job-level', id })) },
-        salary: { data: { type: 'salary', id: c.salary } },
-      },
-    },
-  };
-}
 
 describe('signed-in requests', () => {
   it.each([
@@ -138,7 +94,7 @@ describe('job alarms', () => {
   it('creates, reads, updates and deletes an alarm; duplicates are 409 whatever their spelling', async () => {
     const created = await client.post(
       'job-alarm',
-      alarmBody(fresh.sub, {
+      jobAlarmBody(fresh.sub, {
         keywords: 'Koch',
         locations: 'Graz',
         radius: 30,
@@ -150,7 +106,7 @@ describe('job alarms', () => {
     const id = created.body.data.id;
     expect(created.body.data.attributes).toMatchObject({ title: 'Koch Jobs in Graz', radius: 30 });
 
-    const duplicate = alarmBody(fresh.sub, {
+    const duplicate = jobAlarmBody(fresh.sub, {
       keywords: ' koch ',
       locations: 'GRAZ',
       radius: '30',
@@ -158,7 +114,7 @@ describe('job alarms', () => {
     });
     expect((await client.post('job-alarm', duplicate, { token: fresh.token })).status).toBe(409);
 
-    const other = await client.post('job-alarm', alarmBody(fresh.sub, { keywords: 'Koch' }), {
+    const other = await client.post('job-alarm', jobAlarmBody(fresh.sub, { keywords: 'Koch' }), {
       token: fresh.token,
     });
     expect(other.status).toBe(201);
@@ -169,7 +125,12 @@ describe('job alarms', () => {
     ).toBe(409);
     const updated = await client.put(
       `job-alarm/${id}`,
-      alarmBody(fresh.sub, { keywords: 'Koch', locations: 'Graz', radius: 50, homeoffice: true }),
+      jobAlarmBody(fresh.sub, {
+        keywords: 'Koch',
+        locations: 'Graz',
+        radius: 50,
+        homeoffice: true,
+      }),
       { token: fresh.token },
     );
     expect(updated.status).toBe(200);
@@ -193,8 +154,11 @@ describe('job alarms', () => {
     expect(created).toEqual([...created].sort((a, b) => b - a));
 
     const make = async (keywords: string) =>
-      (await client.post('job-alarm', alarmBody(fresh.sub, { keywords }), { token: fresh.token }))
-        .body.data.id as string;
+      (
+        await client.post('job-alarm', jobAlarmBody(fresh.sub, { keywords }), {
+          token: fresh.token,
+        })
+      ).body.data.id as string;
     const older = await make('Gärtner');
     const newer = await make('Maler');
     const ids = async () =>
@@ -202,7 +166,7 @@ describe('job alarms', () => {
         (alarm: { id: string }) => alarm.id,
       );
     expect(await ids()).toEqual([newer, older]);
-    await client.put(`job-alarm/${older}`, alarmBody(fresh.sub, { keywords: 'Gärtnerei' }), {
+    await client.put(`job-alarm/${older}`, jobAlarmBody(fresh.sub, { keywords: 'Gärtnerei' }), {
       token: fresh.token,
     });
     expect(await ids()).toEqual([newer, older]);
@@ -213,14 +177,14 @@ describe('job alarms', () => {
     for (let i = 0; i < 15; i++) {
       const answer = await client.post(
         'job-alarm',
-        alarmBody(fresh.sub, { keywords: `Beruf ${i}` }),
+        jobAlarmBody(fresh.sub, { keywords: `Beruf ${i}` }),
         { token: fresh.token },
       );
       expect(answer.status).toBe(201);
     }
     const sixteenth = await client.post(
       'job-alarm',
-      alarmBody(fresh.sub, { keywords: 'noch einer' }),
+      jobAlarmBody(fresh.sub, { keywords: 'noch einer' }),
       { token: fresh.token },
     );
     expect(sixteenth.status).toBe(403);
@@ -232,11 +196,11 @@ describe('job alarms', () => {
 
   it.each([
     ['no body', undefined],
-    ['a wrong type', { data: { ...alarmBody('x').data, type: 'alarm' } }],
-    ['a number as keywords', alarmBody('SUB', { keywords: 7 as unknown as string })],
-    ['an unknown professional field', alarmBody('SUB', { jobfields: ['424242'] })],
-    ['an unknown salary group', alarmBody('SUB', { salary: '99' })],
-    ['a radius of 10 000 km', alarmBody('SUB', { radius: 10000 })],
+    ['a wrong type', { data: { ...jobAlarmBody('x').data, type: 'alarm' } }],
+    ['a number as keywords', jobAlarmBody('SUB', { keywords: 7 as unknown as string })],
+    ['an unknown professional field', jobAlarmBody('SUB', { jobfields: ['424242'] })],
+    ['an unknown salary group', jobAlarmBody('SUB', { salary: '99' })],
+    ['a radius of 10 000 km', jobAlarmBody('SUB', { radius: 10000 })],
   ])('answers a body with %s with 400 and stores nothing', async (_label, body) => {
     const withUser =
       body && JSON.parse(JSON.stringify(body).replace('"SUB"', JSON.stringify(fresh.sub)));
@@ -246,7 +210,7 @@ describe('job alarms', () => {
   });
 
   it("refuses an alarm for another user's id", async () => {
-    const answer = await client.post('job-alarm', alarmBody(demo.sub, { keywords: 'fremd' }), {
+    const answer = await client.post('job-alarm', jobAlarmBody(demo.sub, { keywords: 'fremd' }), {
       token: fresh.token,
     });
     expect(answer.status).toBe(422);
@@ -484,7 +448,7 @@ describe('dislikes', () => {
   });
 
   it('hides disliked companies from the job alarm results', async () => {
-    const alarm = await client.post('job-alarm', alarmBody(fresh.sub, { locations: 'Berlin' }), {
+    const alarm = await client.post('job-alarm', jobAlarmBody(fresh.sub, { locations: 'Berlin' }), {
       token: fresh.token,
     });
     const count = alarm.body.data.meta['jobs-count'];

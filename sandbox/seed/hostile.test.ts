@@ -1,5 +1,6 @@
 import type { Sandbox } from '../server';
-import { admin, api, searchBody, startTestSandbox } from '../testing/harness';
+import { searchBody } from '../../test-fixtures/request-bodies.cjs';
+import { admin, api, startTestSandbox } from '../testing/harness';
 
 let sandbox: Sandbox;
 

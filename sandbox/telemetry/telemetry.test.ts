@@ -1,9 +1,9 @@
+import { searchBody } from '../../test-fixtures/request-bodies.cjs';
 import type { Sandbox } from '../server';
 import {
   admin,
   api,
   DEMO,
-  searchBody,
   signIn,
   startTestSandbox,
   tokenRequest,

@@ -93,29 +93,6 @@ export async function admin(
   );
 }
 
-/** The app's search body for a filter record, as the app builds it. */
-export function searchBody(overrides: Record<string, unknown> = {}, page = 1, size = 20) {
-  return {
-    'search-settings': {
-      page,
-      'page-size': size,
-      'show-details': true,
-      'sort-mode': 'active,scorerange,date',
-      'add-top-jobs': false,
-    },
-    active: true,
-    keyword: '',
-    location: '',
-    radius: 0,
-    jobfield: [],
-    employment: [],
-    level: [],
-    salary: { 'salary-type': 'MONTHLY' },
-    'home-office': false,
-    ...overrides,
-  };
-}
-
 // Sign-in -----------------------------------------------------------------------------------
 
 export class CookieJar {

@@ -6,6 +6,7 @@ import { admin, DEMO_USER, requestLog, sandbox, type ReceivedRequest } from '../
 import type { AxiosError } from 'axios';
 
 import { headlessBrowser } from '../../jest/headless-browser';
+import { jobAlarmBody, searchBody } from '../../test-fixtures/request-bodies.cjs';
 import { renderSession, type RenderedSession } from '../../jest/render-session';
 import { setEnvironment } from '../config/environment';
 import { storage } from '../config/storage';
@@ -77,27 +78,16 @@ const alarmFilters = (keyword: string): SearchFilters => ({
   homeoffice: true,
 });
 
-const alarmBody = (keyword: string) => ({
-  data: {
-    type: 'job-alarm',
-    attributes: { keywords: keyword, locations: 'Graz', radius: 30, homeoffice: true },
-    relationships: {
-      user: { data: { type: 'user', uuid: known.uuid } },
-      jobfields: { data: [{ type: 'job-field', id: known.fieldId }] },
-      employment: { data: [] },
-      level: { data: [{ type: 'job-level', id: known.levelId }] },
-      salary: { data: { type: 'salary', id: known.salaryId } },
-    },
-  },
-});
-
-const searchSettings = (page: number, size: number) => ({
-  page,
-  'page-size': size,
-  'show-details': true,
-  'sort-mode': 'active,scorerange,date',
-  'add-top-jobs': false,
-});
+const alarmBody = (keyword: string) =>
+  jobAlarmBody(known.uuid, {
+    keywords: keyword,
+    locations: 'Graz',
+    radius: 30,
+    homeoffice: true,
+    jobfields: [known.fieldId],
+    level: [known.levelId],
+    salary: known.salaryId,
+  });
 
 interface Expected {
   method: string;
@@ -338,18 +328,7 @@ describe.each<[string, () => Promise<unknown>, () => Expected, ((answer: never) 
     () => ({
       method: 'POST',
       path: '/v1/jobs/search',
-      body: {
-        'search-settings': searchSettings(2, 5),
-        active: true,
-        keyword: 'Pflege',
-        location: 'Wien',
-        radius: 25,
-        jobfield: [],
-        employment: [],
-        level: [],
-        salary: { 'salary-type': 'MONTHLY' },
-        'home-office': false,
-      },
+      body: searchBody({ keyword: 'Pflege', location: 'Wien', radius: 25 }, 2, 5),
     }),
     (answer: searches.SearchAnswer) =>
       expect(answer.meta).toMatchObject({ page: 2, 'page-size': 5 }),
@@ -375,7 +354,7 @@ describe.each<[string, () => Promise<unknown>, () => Expected, ((answer: never) 
       method: 'POST',
       path: '/v1/jobs/search',
       body: {
-        'search-settings': searchSettings(1, 9999),
+        'search-settings': searchBody({}, 1, 9999)['search-settings'],
         active: true,
         keyword: '',
         location: '',

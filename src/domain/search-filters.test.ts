@@ -1,3 +1,4 @@
+import { searchBody } from '../../test-fixtures/request-bodies.cjs';
 import {
   DEFAULT_SALARY,
   createDefaultSearchFilters,
@@ -21,26 +22,7 @@ describe('searchFiltersToSearchOptions', () => {
   it('sends every member of the default record, in order, behind the fixed settings', () => {
     const body = searchFiltersToSearchOptions(createDefaultSearchFilters());
 
-    expect(JSON.stringify(body)).toBe(
-      JSON.stringify({
-        'search-settings': {
-          page: 1,
-          'page-size': 20,
-          'show-details': true,
-          'sort-mode': 'active,scorerange,date',
-          'add-top-jobs': false,
-        },
-        active: true,
-        keyword: '',
-        location: '',
-        radius: 0,
-        jobfield: [],
-        employment: [],
-        level: [],
-        salary: { 'salary-type': 'MONTHLY' },
-        'home-office': false,
-      }),
-    );
+    expect(JSON.stringify(body)).toBe(JSON.stringify(searchBody()));
   });
 
   it('passes page and page size through', () => {

@@ -2,6 +2,7 @@
  * @jest-environment ./jest/sandbox-environment.cjs
  */
 import { admin, clearLogs, sandbox } from '../../jest/sandbox';
+import { searchBody } from '../../test-fixtures/request-bodies.cjs';
 
 import { installClientPipeline } from '../api/client';
 import { STORAGE_KEYS, storage } from '../config/storage';
@@ -59,24 +60,7 @@ describe('server action log', () => {
       JSON.stringify({ action, test: [], uuid: null, params: { source: 'app', ...params } });
     expect(received.map((request) => request.body)).toEqual([
       envelope('jobs-search', {
-        searchParams: {
-          'search-settings': {
-            page: 1,
-            'page-size': 20,
-            'show-details': true,
-            'sort-mode': 'active,scorerange,date',
-            'add-top-jobs': false,
-          },
-          active: true,
-          keyword: '',
-          location: '',
-          radius: 0,
-          jobfield: [],
-          employment: [],
-          level: [],
-          salary: { 'salary-type': 'MONTHLY' },
-          'home-office': false,
-        },
+        searchParams: searchBody(),
       }),
       envelope('job-detail', { jobId: '4711' }),
       envelope('company-index', { slug: 'hofer kg' }),
