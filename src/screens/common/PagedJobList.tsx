@@ -6,15 +6,8 @@ import { colors } from '../../ui/colors';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
+import { usePageLoads, type JobPages } from './use-page-loads';
 import { usePullToReload } from './use-pull-to-reload';
-
-/** The part of a paged query the list drives. */
-export interface JobPages {
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  fetchNextPage: () => Promise<unknown>;
-  refetch: () => Promise<unknown>;
-}
 
 export interface PagedJobListProps<Job extends { id: string | number }> {
   jobs: readonly Job[];
@@ -34,7 +27,8 @@ export function PagedJobList<Job extends { id: string | number }>({
   renderJob,
   endRoom = 0,
 }: PagedJobListProps<Job>) {
-  const pull = usePullToReload(() => pages.refetch());
+  const loads = usePageLoads(pages);
+  const pull = usePullToReload(loads.reload);
   return (
     <FlashList
       style={styles.list}
@@ -51,10 +45,7 @@ export function PagedJobList<Job extends { id: string | number }>({
         </>
       }
       onEndReachedThreshold={1}
-      onEndReached={() => {
-        // A second signal while a page loads is ignored, so every page arrives once, in order.
-        if (pages.hasNextPage && !pages.isFetchingNextPage) void pages.fetchNextPage();
-      }}
+      onEndReached={() => void loads.loadMore()}
       refreshControl={<RefreshControl {...pull} />}
     />
   );

@@ -5,7 +5,8 @@ import { useSearchResult } from '../../data/search';
 import { colors } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { PagedJobList, type JobPages } from '../common/PagedJobList';
+import { PagedJobList } from '../common/PagedJobList';
+import type { JobPages } from '../common/use-page-loads';
 import { JobRow } from '../common/JobRow';
 
 const ROWS = 1000;
