@@ -13,7 +13,7 @@ import { crashCollection } from '../platform/crash-collection';
 import { errorReporting } from '../platform/error-reporting';
 import { remoteConfig } from '../platform/remote-config';
 import { registerTrackingListeners } from '../tracking/register-listeners';
-import { colors } from '../ui/colors';
+import { semantic } from '../ui/colors';
 import {
   bindFocusToAppState,
   bindOnlineStateToReachability,
@@ -40,12 +40,12 @@ export function startUp(): Runtime {
     dark: false,
     colors: {
       ...DefaultTheme.colors,
-      primary: colors.green,
-      background: colors.white,
-      card: colors.white,
-      text: colors['gray-900'],
-      border: colors['gray-100'],
-      notification: colors.red,
+      primary: semantic.brand,
+      background: semantic.background,
+      card: semantic.surface,
+      text: semantic.textPrimary,
+      border: semantic.divider,
+      notification: semantic.badge,
     },
   };
 

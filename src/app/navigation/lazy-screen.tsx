@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, GREEN_TEXT } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 
 type DeferredScreens = typeof import('./deferred-screens');
 
@@ -48,7 +48,11 @@ export function ScreenLoading() {
   return (
     // The spinner carries the name: a view without a role may not have one on the web.
     <View style={styles.loading}>
-      <ActivityIndicator color={GREEN_TEXT} size="large" accessibilityLabel="Wird geladen" />
+      <ActivityIndicator
+        color={semantic.brandText}
+        size="large"
+        accessibilityLabel="Wird geladen"
+      />
     </View>
   );
 }
@@ -122,6 +126,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: semantic.background,
   },
 });

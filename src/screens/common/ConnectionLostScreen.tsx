@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { Heading, Text } from '../../ui/Text';
 
@@ -21,7 +21,7 @@ export function ConnectionLostScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },

@@ -6,7 +6,7 @@ import { log } from '../../config/log';
 import { useOnForeground } from '../../data/account';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/links';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 
 const STORE_URL = Platform.OS === 'ios' ? buildSettings.storeUrlIos : buildSettings.storeUrlAndroid;
 
@@ -34,5 +34,5 @@ export function ForceAppUpdateScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.green },
+  screen: { flex: 1, backgroundColor: semantic.brand },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { Heading, Text } from '../../ui/Text';
 
@@ -50,7 +50,7 @@ export function GenericErrorScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, padding: 24 },
+  screen: { flex: 1, backgroundColor: semantic.background, padding: 24 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { Heading } from '../../ui/Text';
 
@@ -33,7 +33,7 @@ export function GlobalErrorScreen({ resetError }: GlobalErrorScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, padding: 24 },
+  screen: { flex: 1, backgroundColor: semantic.background, padding: 24 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },

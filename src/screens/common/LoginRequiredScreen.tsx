@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { SimpleListItem } from '../../ui/ListItem';
 import { Heading, Text } from '../../ui/Text';
@@ -49,14 +49,14 @@ export function LoginRequiredScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   header: {
     height: 48,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: colors['gray-100'],
+    borderBottomColor: semantic.divider,
   },
   headerTitle: { ...textSizes.sm, fontWeight: '700' },
   body: { flexGrow: 1, padding: 24, gap: 16 },

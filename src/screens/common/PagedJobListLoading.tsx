@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { Skeleton } from '../../ui/Skeleton';
 
@@ -32,6 +32,6 @@ export function AlarmResultListLoading() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: semantic.background },
   countSkeleton: { padding: 16 },
 });

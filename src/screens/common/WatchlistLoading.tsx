@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { Skeleton } from '../../ui/Skeleton';
 
@@ -24,7 +24,7 @@ export function WatchlistLoading() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   // The size of the small segmented control with its frame.
   switch: { marginHorizontal: 16, marginVertical: 8 },
   switchBar: { height: 36, width: '100%', borderRadius: 8 },

@@ -17,7 +17,7 @@ import {
 } from '../../ui/Autocomplete';
 import { Button, IconButton, type ButtonColor } from '../../ui/Button';
 import { Collapsible } from '../../ui/Collapsible';
-import { colors } from '../../ui/colors';
+import { colors, semantic } from '../../ui/colors';
 import { CompanyListItem, CompanyListItemSkeleton } from '../../ui/CompanyListItem';
 import { CustomStatusBar } from '../../ui/CustomStatusBar';
 import { CustomTabBar } from '../../ui/CustomTabBar';
@@ -157,7 +157,7 @@ function TypeAndColours() {
       <Row>
         <Icon icon="star" />
         <Icon icon={['far', 'star']} />
-        <Icon icon={['fal', 'heart']} color={colors.red} />
+        <Icon icon={['fal', 'heart']} color={semantic.followed} />
         <Icon icon={['fab', 'xing']} size={24} />
         <Icon icon="chevron-right" transform={{ rotate: 90 }} />
       </Row>
@@ -273,7 +273,7 @@ function Headers({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   });
   return (
     <Section title="Kopfzeilen">
-      <CustomStatusBar backgroundColor={colors.green} style="light" />
+      <CustomStatusBar backgroundColor={semantic.brand} style="light" />
       <Caption>Mit Zurück</Caption>
       <SimpleStackHeader {...header('Suchergebnisse')} />
       <Caption>Zurück verboten</Caption>
@@ -691,18 +691,18 @@ export function WidgetGalleryScreen(props: NativeStackScreenProps<ParamListBase>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   content: { padding: 16, gap: 24, paddingBottom: 64 },
   section: { gap: 8 },
-  sectionTitle: { borderBottomWidth: 1, borderBottomColor: colors['gray-100'], paddingBottom: 4 },
-  caption: { color: colors['gray-500'] },
+  sectionTitle: { borderBottomWidth: 1, borderBottomColor: semantic.divider, paddingBottom: 4 },
+  caption: { color: semantic.textSecondary },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   stack: { gap: 8 },
   swatch: { width: 24, height: 24, borderRadius: 4 },
-  tabs: { height: 120, borderWidth: 1, borderColor: colors['gray-100'] },
+  tabs: { height: 120, borderWidth: 1, borderColor: semantic.divider },
   card: { flexBasis: 160, flexGrow: 1 },
   grow: { flexGrow: 1 },
   illustrations: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   illustration: { width: 160, gap: 4 },
-  claim: { backgroundColor: colors.green, width: 240 },
+  claim: { backgroundColor: semantic.brand, width: 240 },
 });

@@ -8,14 +8,14 @@ import { jobAlarmKeys, useJobAlarm, useJobAlarmJobs } from '../../data/job-alarm
 import { jobAlarmEntryToSearchFilters } from '../../domain/job-alarm';
 import type { JobSummary } from '../../domain/jobs';
 import { BaseButton } from '../../ui/Button';
-import { colors, GREEN_TEXT } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { JobRow } from '../common/JobRow';
 import { PagedJobList } from '../common/PagedJobList';
 import { AlarmResultListLoading } from '../common/PagedJobListLoading';
-import { GenericErrorScreen } from '../common/GenericErrorScreen';
+import { QueryStateView } from '../common/QueryStateView';
 import { usePullToReload } from '../common/use-pull-to-reload';
 
 type Props = StackScreenProps<JobAlarmStackParamList, 'AlarmResultList'>;
@@ -73,58 +73,52 @@ export function AlarmResultListScreen() {
   const isNew = useNewJobsOfThisVisit(id, rows);
   const pull = usePullToReload(() => jobs.refetch());
 
-  if (jobs.isPending && jobs.fetchStatus !== 'idle') return <AlarmResultListLoading />;
-  if (jobs.isError) {
-    return (
-      <GenericErrorScreen
-        message="Beim Laden der Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
-        retry={() => void jobs.refetch()}
-      />
-    );
-  }
-  if (!jobs.data) return null;
-
-  const count = jobs.data.pages[0]?.meta['active-hits'] ?? 0;
-  const reload = <RefreshControl {...pull} />;
-
-  if (rows.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={styles.empty} refreshControl={reload}>
-        <Illustration name="no-results" style={styles.picture} />
-        <Text style={[textSizes.sm, styles.centred]}>
-          Wir konnten keine aktuellen Jobs für diesen Job-Alarm finden.
-        </Text>
-        {id && alarm ? (
-          <BaseButton
-            accessibilityRole="link"
-            onPress={() =>
-              navigation.navigate('StepKeyword', {
-                id,
-                filters: jobAlarmEntryToSearchFilters(alarm),
-              })
-            }
-          >
-            <Text style={[textSizes.sm, styles.link]}>Job-Alarm bearbeiten</Text>
-          </BaseButton>
-        ) : null}
-      </ScrollView>
-    );
-  }
+  const empty = (
+    <ScrollView contentContainerStyle={styles.empty} refreshControl={<RefreshControl {...pull} />}>
+      <Illustration name="no-results" style={styles.picture} />
+      <Text style={[textSizes.sm, styles.centred]}>
+        Wir konnten keine aktuellen Jobs für diesen Job-Alarm finden.
+      </Text>
+      {id && alarm ? (
+        <BaseButton
+          accessibilityRole="link"
+          onPress={() =>
+            navigation.navigate('StepKeyword', {
+              id,
+              filters: jobAlarmEntryToSearchFilters(alarm),
+            })
+          }
+        >
+          <Text style={[textSizes.sm, styles.link]}>Job-Alarm bearbeiten</Text>
+        </BaseButton>
+      ) : null}
+    </ScrollView>
+  );
 
   return (
-    <PagedJobList
-      jobs={rows}
-      count={count}
-      pages={jobs}
-      renderJob={(job) => <JobRow job={job} isNew={isNew(job)} dislikable />}
-    />
+    <QueryStateView
+      query={jobs}
+      loading={<AlarmResultListLoading />}
+      errorMessage="Beim Laden der Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
+      empty={empty}
+      isEmpty={() => rows.length === 0}
+    >
+      {(data) => (
+        <PagedJobList
+          jobs={rows}
+          count={data.pages[0]?.meta['active-hits'] ?? 0}
+          pages={jobs}
+          renderJob={(job) => <JobRow job={job} isNew={isNew(job)} dislikable />}
+        />
+      )}
+    </QueryStateView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { width: '70%' },
   centred: { textAlign: 'center' },
-  link: { color: GREEN_TEXT, fontWeight: '600' },
+  link: { color: semantic.brandText, fontWeight: '600' },
 });

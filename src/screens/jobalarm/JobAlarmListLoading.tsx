@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JobAlarmStackParamList, StackScreenProps } from '../../app/navigation/routes';
 import { Tracking } from '../../tracking/tracking';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { JobAlarmListItemSkeleton } from '../../ui/JobAlarmListItemSkeleton';
 import { MenuListItem } from '../../ui/ListItem';
 
@@ -43,6 +43,6 @@ export function JobAlarmListLoading() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  allJobs: { borderTopWidth: 1, borderTopColor: colors['gray-100'] },
+  screen: { flex: 1, backgroundColor: semantic.background },
+  allJobs: { borderTopWidth: 1, borderTopColor: semantic.divider },
 });

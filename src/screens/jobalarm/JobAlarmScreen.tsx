@@ -6,7 +6,7 @@ import { useDeleteJobAlarm, useJobAlarms } from '../../data/job-alarms';
 import type { JobAlarmEntry } from '../../domain/job-alarm';
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton, Button } from '../../ui/Button';
-import { colors, GREEN_TEXT } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
 import { Text } from '../../ui/Text';
@@ -97,10 +97,10 @@ export function JobAlarmScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { width: '70%' },
   emptyText: { textAlign: 'center' },
-  link: { color: GREEN_TEXT, fontWeight: '600' },
+  link: { color: semantic.brandText, fontWeight: '600' },
   floating: { position: 'absolute', left: 16, right: 16, bottom: 16 },
 });

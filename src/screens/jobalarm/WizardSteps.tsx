@@ -29,7 +29,7 @@ import {
 import { show } from '../../platform/toast';
 import { Tracking } from '../../tracking/tracking';
 import { Button, IconButton } from '../../ui/Button';
-import { colors, SECONDARY_TEXT } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import type { IconName } from '../../ui/icons';
 import { Illustration } from '../../ui/Illustration';
 import { MenuListItem } from '../../ui/ListItem';
@@ -396,9 +396,9 @@ export function StepNotificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   keywordContent: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
-  pinnedHeader: { padding: 16, backgroundColor: colors.white },
+  pinnedHeader: { padding: 16, backgroundColor: semantic.surface },
   // The first step's fields follow right below its question, with no line between them.
   openHeader: { borderBottomWidth: 0 },
   switchRow: {
@@ -420,5 +420,5 @@ const styles = StyleSheet.create({
   notificationContent: { padding: 16, gap: 16 },
   centred: { textAlign: 'center' },
   picture: { width: '60%', alignSelf: 'center' },
-  note: { color: SECONDARY_TEXT },
+  note: { color: semantic.textSecondary },
 });

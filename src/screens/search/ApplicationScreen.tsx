@@ -10,6 +10,7 @@ import { addIncomingLinkListener } from '../../platform/app-links';
 import { LINK_FAILED_TEXT } from '../../platform/links';
 import { show } from '../../platform/toast';
 import { Tracking } from '../../tracking/tracking';
+import { semantic } from '../../ui/colors';
 import { WebView, type WebViewHandle, type WebViewMessage } from '../../ui/WebView';
 import { originOf } from '../../ui/web-view-types';
 
@@ -148,4 +149,4 @@ export function ApplicationScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: semantic.background } });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Skeleton } from '../../ui/Skeleton';
 
 // Light on purpose: the navigators also show it while the company screen's code is on its way.
@@ -30,13 +30,13 @@ export function CompanyDetailLoading() {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 160, width: '100%', backgroundColor: colors['gray-100'] },
+  banner: { height: 160, width: '100%', backgroundColor: semantic.surfaceMuted },
   logo: {
     width: 80,
     height: 80,
     marginTop: -40,
     alignSelf: 'center',
-    backgroundColor: colors['gray-100'],
+    backgroundColor: semantic.surfaceMuted,
     overflow: 'hidden',
   },
   body: { padding: 16, gap: 16 },

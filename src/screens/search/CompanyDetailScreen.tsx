@@ -21,7 +21,7 @@ import {
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton, Button } from '../../ui/Button';
 import { Collapsible } from '../../ui/Collapsible';
-import { colors, GREEN_TEXT, SECONDARY_TEXT } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { CompanyDetailHeader } from '../../ui/DetailHeaders';
 import { HTMLView } from '../../ui/HTMLView';
 import { Illustration } from '../../ui/Illustration';
@@ -408,34 +408,34 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 16 },
-  notFound: { flex: 1, backgroundColor: colors.white, padding: 24 },
+  notFound: { flex: 1, backgroundColor: semantic.background, padding: 24 },
   notFoundContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   notFoundPicture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
-  banner: { height: 160, width: '100%', backgroundColor: colors['gray-100'] },
+  banner: { height: 160, width: '100%', backgroundColor: semantic.surfaceMuted },
   logoBox: {
     width: 80,
     height: 80,
     marginTop: -40,
     alignSelf: 'center',
     borderWidth: 1,
-    borderColor: colors['gray-200'],
-    backgroundColor: colors['gray-100'],
+    borderColor: semantic.border,
+    backgroundColor: semantic.surfaceMuted,
     overflow: 'hidden',
   },
-  logo: { width: '100%', height: '100%', backgroundColor: colors.white },
+  logo: { width: '100%', height: '100%', backgroundColor: semantic.surface },
   body: { padding: 16, gap: 16 },
   page: { paddingHorizontal: 16 },
   // Not `flex: 0`: on web that keeps a zero basis, which wins over the height.
   measured: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   footer: { flexGrow: 1, padding: 16 },
   title: { textAlign: 'center', fontWeight: '700' },
-  place: { textAlign: 'center', color: SECONDARY_TEXT },
+  place: { textAlign: 'center', color: semantic.textSecondary },
   social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   tab: { gap: 12 },
-  caption: { fontSize: 12, lineHeight: 16, color: SECONDARY_TEXT },
+  caption: { fontSize: 12, lineHeight: 16, color: semantic.textSecondary },
   semibold: { fontWeight: '600' },
-  link: { color: GREEN_TEXT, fontWeight: '500' },
+  link: { color: semantic.brandText, fontWeight: '500' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 'auto' },
   grow: { flex: 1 },
 });

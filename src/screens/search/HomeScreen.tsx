@@ -14,7 +14,7 @@ import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { getLastSearchItem } from '../../domain/search-filters';
 import { Tracking } from '../../tracking/tracking';
 import { Button } from '../../ui/Button';
-import { colors, GREEN_TEXT, ON_GREEN } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { CustomStatusBar } from '../../ui/CustomStatusBar';
 import { HomeJobAlarmItem, LastSearchItem } from '../../ui/HomeListItems';
 import { Icon } from '../../ui/Icon';
@@ -32,7 +32,7 @@ function JobAlarms() {
   const name = useRoute().name;
   const alarms = useJobAlarms();
   if (alarms.isPending && alarms.fetchStatus !== 'idle') {
-    return <ActivityIndicator size={16} color={ON_GREEN} accessibilityLabel="Lädt" />;
+    return <ActivityIndicator size={16} color={semantic.onBrand} accessibilityLabel="Lädt" />;
   }
   const first = (alarms.data ?? []).slice(0, FIRST);
   if (alarms.isError || first.length === 0) return null;
@@ -77,7 +77,7 @@ function LoggedIn() {
           <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profilbild" />
         ) : (
           <View style={[styles.picture, styles.pictureFallback]}>
-            <Icon icon="user" size={40} color={GREEN_TEXT} />
+            <Icon icon="user" size={40} color={semantic.brandText} />
           </View>
         )}
       </View>
@@ -100,7 +100,11 @@ function LoggedOut() {
       </Text>
       <View style={styles.grow} />
       <View style={styles.buttons}>
-        <Button color="white" textStyle={{ color: GREEN_TEXT }} onPress={() => void register()}>
+        <Button
+          color="white"
+          textStyle={{ color: semantic.brandText }}
+          onPress={() => void register()}
+        >
           Profil anlegen
         </Button>
         <Button
@@ -159,10 +163,10 @@ export function HomeScreen() {
   const focused = useIsFocused();
   return (
     <View style={styles.screen}>
-      {focused ? <CustomStatusBar backgroundColor={colors['green-600']} style="dark" /> : null}
+      {focused ? <CustomStatusBar backgroundColor={semantic.brand} style="dark" /> : null}
       <ScrollView contentContainerStyle={styles.scroll}>
         <LinearGradient
-          colors={[colors['green-600'], colors['green-700']]}
+          colors={[semantic.brand, semantic.brandDeep]}
           locations={[0.25, 1]}
           style={styles.upper}
         >
@@ -175,26 +179,26 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   scroll: { flexGrow: 1 },
   upper: { flexGrow: 1 },
   upperContent: { flex: 1, padding: 24, gap: 16 },
   pictureFrame: { alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   pictureFallback: {
-    backgroundColor: colors['green-100'],
+    backgroundColor: semantic.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The brand green is a surface here: its text is the kit's navy, as white on it is faint.
-  onGreen: { color: ON_GREEN },
+  onGreen: { color: semantic.onBrand },
   centred: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   grow: { flexGrow: 1 },
-  box: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 16 },
-  divider: { borderBottomWidth: 1, borderBottomColor: colors['gray-200'] },
+  box: { backgroundColor: semantic.surface, borderRadius: 8, paddingHorizontal: 16 },
+  divider: { borderBottomWidth: 1, borderBottomColor: semantic.border },
   claim: { width: '100%' },
   buttons: { gap: 12 },
-  outlineOnGreen: { backgroundColor: 'transparent', borderColor: ON_GREEN },
-  lastSearches: { backgroundColor: colors.white, padding: 16, gap: 8 },
+  outlineOnGreen: { backgroundColor: 'transparent', borderColor: semantic.onBrand },
+  lastSearches: { backgroundColor: semantic.surface, padding: 16, gap: 8 },
 });

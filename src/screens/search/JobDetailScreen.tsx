@@ -39,7 +39,7 @@ import {
 } from '../../data/watchlist';
 import { ApplicationNote } from '../../ui/ApplicationMarks';
 import { BaseButton, Button } from '../../ui/Button';
-import { colors, SECONDARY_TEXT } from '../../ui/colors';
+import { colors, semantic } from '../../ui/colors';
 import { JobDetailHeader } from '../../ui/DetailHeaders';
 import { formatDate } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
@@ -334,8 +334,8 @@ const styles = StyleSheet.create({
   triangles: { flexDirection: 'row' },
   overlap: { marginLeft: -6 },
   company: { gap: 4 },
-  companyName: { color: colors['green-800'], fontWeight: '600' },
-  small: { fontSize: 12, lineHeight: 16, color: SECONDARY_TEXT },
+  companyName: { color: semantic.brandText, fontWeight: '600' },
+  small: { fontSize: 12, lineHeight: 16, color: semantic.textSecondary },
   companyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { color: SECONDARY_TEXT },
+  count: { color: semantic.textSecondary },
 });

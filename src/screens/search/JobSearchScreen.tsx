@@ -8,7 +8,7 @@ import { DEFAULT_SALARY, hasChosenFilters, type FilterOption } from '../../domai
 import { errorReporting } from '../../platform/error-reporting';
 import { Tracking } from '../../tracking/tracking';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
 import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
@@ -124,7 +124,7 @@ export function JobSearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   content: { flexGrow: 1, padding: 16, gap: 12 },
   filterHead: {
     flexDirection: 'row',

@@ -7,10 +7,10 @@ import { useAuth } from '../../auth/AuthProvider';
 import { useSearchResult } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
-import { GenericErrorScreen } from '../common/GenericErrorScreen';
+import { semantic } from '../../ui/colors';
 import { PagedJobList } from '../common/PagedJobList';
 import { SearchResultListLoading } from '../common/PagedJobListLoading';
+import { QueryStateView } from '../common/QueryStateView';
 import { JobRow } from '../common/JobRow';
 
 type Navigation = StackScreenProps<JobSearchStackParamList, 'SearchResultList'>['navigation'];
@@ -23,50 +23,44 @@ export function SearchResultListScreen() {
   const insets = useSafeAreaInsets();
   const result = useSearchResult();
 
-  if (result.isPending && result.fetchStatus !== 'idle') return <SearchResultListLoading />;
-  if (result.isError) {
-    return (
-      <GenericErrorScreen
-        message="Beim Laden der Jobsuche ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
-        retry={() => void result.refetch()}
-        showGoBackButton
-      />
-    );
-  }
-  if (!result.data) return null;
-
-  const rows = result.data.pages.flatMap((page) => page.data);
-  const count = result.data.pages[0]?.meta['active-hits'] ?? 0;
-
   return (
-    <View style={styles.screen}>
-      <PagedJobList
-        jobs={rows}
-        count={count}
-        pages={result}
-        renderJob={(job) => <JobRow job={job} showFlags />}
-        endRoom={isLoggedIn ? BUTTON_ROOM : 0}
-      />
-      {isLoggedIn ? (
-        <View style={[styles.floating, { bottom: 16 + insets.bottom }]}>
-          <Button
-            color="blue"
-            iconLeft="bell"
-            onPress={() =>
-              navigation.navigate('StepKeyword', {
-                filters: useDetailSearchStore.getState().getAll(),
-              })
-            }
-          >
-            Job-Alarm anlegen
-          </Button>
+    <QueryStateView
+      query={result}
+      loading={<SearchResultListLoading />}
+      errorMessage="Beim Laden der Jobsuche ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
+      showGoBackButton
+    >
+      {(data) => (
+        <View style={styles.screen}>
+          <PagedJobList
+            jobs={data.pages.flatMap((page) => page.data)}
+            count={data.pages[0]?.meta['active-hits'] ?? 0}
+            pages={result}
+            renderJob={(job) => <JobRow job={job} showFlags />}
+            endRoom={isLoggedIn ? BUTTON_ROOM : 0}
+          />
+          {isLoggedIn ? (
+            <View style={[styles.floating, { bottom: 16 + insets.bottom }]}>
+              <Button
+                color="blue"
+                iconLeft="bell"
+                onPress={() =>
+                  navigation.navigate('StepKeyword', {
+                    filters: useDetailSearchStore.getState().getAll(),
+                  })
+                }
+              >
+                Job-Alarm anlegen
+              </Button>
+            </View>
+          ) : null}
         </View>
-      ) : null}
-    </View>
+      )}
+    </QueryStateView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   floating: { position: 'absolute', left: 16, right: 16 },
 });

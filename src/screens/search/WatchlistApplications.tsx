@@ -6,7 +6,7 @@ import type { JobContentNavigation } from '../../app/navigation/routes';
 import { removeApplication, useJobAvailability } from '../../data/applications';
 import { useApplicationsStore, type ApplicationEntry } from '../../domain/applications-store';
 import { ApplicationListItem } from '../../ui/ApplicationListItem';
-import { SECONDARY_TEXT } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { height: 192 },
   emptyTitle: { textAlign: 'center', fontWeight: '600' },
-  emptyText: { textAlign: 'center', color: SECONDARY_TEXT },
+  emptyText: { textAlign: 'center', color: semantic.textSecondary },
 });

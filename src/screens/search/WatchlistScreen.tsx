@@ -12,7 +12,7 @@ import {
 } from '../../data/watchlist';
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { CompanyListItem, CompanyListItemSkeleton } from '../../ui/CompanyListItem';
 import { Illustration, type IllustrationName } from '../../ui/Illustration';
 import { inertRef } from '../../ui/inert';
@@ -223,12 +223,12 @@ function CompanyScene() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   switch: { marginHorizontal: 16, marginVertical: 8 },
   page: { flex: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   picture: { height: 192 },
   emptyText: { textAlign: 'center' },
-  link: { color: colors['green-800'], fontWeight: '500' },
+  link: { color: semantic.brandText, fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, gap: 16 },
 });

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { ReferenceItem } from '../../domain/reference';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import type { IconName } from '../../ui/icons';
 import { MenuListItem } from '../../ui/ListItem';
 
@@ -50,5 +50,5 @@ export { labelOf };
 export const useScreenName = () => useRoute().name;
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: semantic.background },
 });

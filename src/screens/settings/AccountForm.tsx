@@ -9,7 +9,7 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { FormField, TextInput, type TextInputProps } from '../../ui/TextInput';
 import { textSizes } from '../../ui/typography';
@@ -116,7 +116,7 @@ export function CurrentPasswordField<T extends { currentPassword: string }>({
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white },
+  screen: { backgroundColor: semantic.background },
   content: { flexGrow: 1, padding: 16, gap: 16 },
   note: { ...textSizes.sm, textAlign: 'center' },
   space: { flex: 1 },

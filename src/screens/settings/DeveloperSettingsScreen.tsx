@@ -16,7 +16,7 @@ import { crashCollection } from '../../platform/crash-collection';
 import { errorReporting } from '../../platform/error-reporting';
 import { getTrackingPermissionStatus } from '../../platform/tracking-permission';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { ListItemHorizontal, MenuListItem } from '../../ui/ListItem';
 import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
@@ -217,14 +217,14 @@ function ButtonRow({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white },
-  lock: { flex: 1, padding: 16, gap: 16, backgroundColor: colors.white },
+  screen: { backgroundColor: semantic.background },
+  lock: { flex: 1, padding: 16, gap: 16, backgroundColor: semantic.background },
   sectionHeader: {
     ...textSizes.sm,
     fontWeight: '700',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: colors['gray-100'],
+    backgroundColor: semantic.surfaceMuted,
   },
   buttons: { flexDirection: 'row', gap: 8, padding: 16 },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useDislikedCompanies, useRemoveDislikedCompany } from '../../data/dislikes';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
@@ -14,7 +14,7 @@ export function DislikeSettingsScreen() {
   if (companies.isPending && companies.fetchStatus === 'fetching') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size={16} color={colors['gray-900']} />
+        <ActivityIndicator size={16} color={semantic.textPrimary} />
       </View>
     );
   }
@@ -67,13 +67,13 @@ export function DislikeSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white },
+  screen: { backgroundColor: semantic.background },
   centred: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: semantic.background,
   },
   text: { ...textSizes.sm, textAlign: 'center' },
   header: { padding: 16 },

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useJobAlarmSubscription, useUpdateJobAlarmSubscription } from '../../data/job-alarms';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
 
 const INTERVALS = [
@@ -33,4 +33,4 @@ export function JobAlarmSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { backgroundColor: colors.white } });
+const styles = StyleSheet.create({ screen: { backgroundColor: semantic.background } });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { getBuildNumber, getVersionName } from '../../platform/app-info';
 import { Tracking } from '../../tracking/tracking';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { ListItemHorizontal, MenuListItem } from '../../ui/ListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
@@ -42,6 +42,6 @@ export function LegalSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white },
+  screen: { backgroundColor: semantic.background },
   noBorder: { borderBottomWidth: 0 },
 });

@@ -7,7 +7,7 @@ import { useUserProfile } from '../../data/account';
 import { useJobAlarmSubscription } from '../../data/job-alarms';
 import type { SettingsEntry } from '../../tracking/tracking-keys';
 import { Tracking } from '../../tracking/tracking';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
 import { useSettingsNavigation } from './settings-navigation';
 
@@ -78,7 +78,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.white },
+  screen: { backgroundColor: semantic.background },
   content: { flexGrow: 1 },
   space: { flex: 1 },
 });
