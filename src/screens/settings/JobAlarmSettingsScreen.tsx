@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useJobAlarmSubscription, useUpdateJobAlarmSubscription } from '../../data/job-alarms';
 import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
+import { GenericErrorScreen } from '../common/GenericErrorScreen';
 
 const INTERVALS = [
   { title: 'Jeden Tag', interval: 'daily' },
@@ -14,6 +15,22 @@ export function JobAlarmSettingsScreen() {
   const subscription = useJobAlarmSubscription();
   const update = useUpdateJobAlarmSubscription();
   const current = subscription.data;
+
+  if (subscription.isPending && subscription.fetchStatus === 'fetching') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size={16} color={semantic.textPrimary} />
+      </View>
+    );
+  }
+  if (subscription.isError) {
+    return (
+      <GenericErrorScreen
+        message="Beim Laden der E-Mail-Einstellungen ist wohl etwas schiefgelaufen. Bitte versuche es nochmal."
+        retry={() => void subscription.refetch()}
+      />
+    );
+  }
 
   return (
     <ScrollView style={styles.screen}>
@@ -33,4 +50,12 @@ export function JobAlarmSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { backgroundColor: semantic.background } });
+const styles = StyleSheet.create({
+  screen: { backgroundColor: semantic.background },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: semantic.background,
+  },
+});

@@ -125,8 +125,8 @@ describe('e-mail interval', () => {
       (title) => screen.getByRole('radio', { name: title }).props.accessibilityState?.checked,
     );
 
-  it('shows no rows while the interval cannot be loaded', async () => {
-    await admin('POST', 'faults', {
+  it('shows no rows but the error while the interval cannot be loaded, and loads on retry', async () => {
+    const mend = await injectFault({
       method: 'GET',
       path: '/v1/mail/job-alarm/subscription',
       status: 500,
@@ -143,6 +143,15 @@ describe('e-mail interval', () => {
     expect(reads.length).toBeGreaterThan(0);
     expect(reads.every((request) => request.status === 500)).toBe(true);
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(
+      screen.getByText(
+        'Beim Laden der E-Mail-Einstellungen ist wohl etwas schiefgelaufen. Bitte versuche es nochmal.',
+      ),
+    ).toBeOnTheScreen();
+
+    await mend();
+    await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
+    expect(await screen.findAllByRole('radio')).toHaveLength(3);
   });
 
   it('moves the check mark at once and the menu reads the new interval', async () => {
