@@ -20,10 +20,12 @@ export {
 export { JobDetailScreen, JobDetailScreenHeader } from '../../screens/search/JobDetailScreen';
 export { JobSearchScreen } from '../../screens/search/JobSearchScreen';
 export { SearchResultListScreen } from '../../screens/search/SearchResultListScreen';
-export { SelectEmploymentScreen } from '../../screens/search/SelectEmploymentScreen';
-export { SelectPositionScreen } from '../../screens/search/SelectPositionScreen';
-export { SelectProfessionScreen } from '../../screens/search/SelectProfessionScreen';
-export { SelectSalaryScreen } from '../../screens/search/SelectSalaryScreen';
+export {
+  SelectEmploymentScreen,
+  SelectPositionScreen,
+  SelectProfessionScreen,
+  SelectSalaryScreen,
+} from '../../screens/search/SelectFilterScreen';
 export { WatchlistScreen } from '../../screens/search/WatchlistScreen';
 export { ChangeEmailScreen } from '../../screens/settings/ChangeEmailScreen';
 export { ChangePasswordScreen } from '../../screens/settings/ChangePasswordScreen';

@@ -15,8 +15,7 @@ import { useLastSearchesStore } from '../../domain/last-searches-store';
 import { DEFAULT_SALARY, type SearchFilters } from '../../domain/search-filters';
 import { Tracking } from '../../tracking/tracking';
 import { JobSearchScreen } from './JobSearchScreen';
-import { SelectProfessionScreen } from './SelectProfessionScreen';
-import { SelectSalaryScreen } from './SelectSalaryScreen';
+import { SelectProfessionScreen, SelectSalaryScreen } from './SelectFilterScreen';
 
 jest.mock(
   'expo-web-browser',
