@@ -2,6 +2,10 @@
 // routes on, and the journeys' static origin allowed. Prints its addresses as one JSON line.
 import { startSandbox } from '../sandbox/server';
 
+// A starter that went away while the sandbox was still starting closed the pipe of its
+// addresses: that is the same end as a closed stdin, not a crash worth a stack trace.
+process.stdout.on('error', () => process.exit(0));
+
 async function main() {
   const origin = process.env.E2E_ORIGIN;
   if (!origin) throw new Error('E2E_ORIGIN is not set');
