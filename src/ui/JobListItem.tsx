@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useApplication } from '../domain/applications-store';
 import { imageAddress } from '../domain/images';
@@ -13,7 +12,8 @@ import { Icon } from './Icon';
 import { ListImage } from './ListImage';
 import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
 import { useScreenName } from './screen-name';
-import { Span, Text } from './Text';
+import { SmartApplyBadge } from './SmartApplyBadge';
+import { Text } from './Text';
 import { textSizes } from './typography';
 
 export interface JobCompany {
@@ -54,25 +54,9 @@ export interface JobListItemProps extends Pick<
 
 const STAR_SLOP = 16;
 
-// The pictures of a row are memoised: a long list hands its rows from job to job as it scrolls,
-// and the glyphs, which cost the most to draw, mostly stay as they were.
-
-/** The one-step application badge: "flink mappe" and three play marks on a dark label. */
-export const SmartApplyBadge = memo(function SmartApplyBadge() {
-  return (
-    <View style={styles.badge} accessible accessibilityLabel="Flinkmappe">
-      <Text style={styles.badgeText}>
-        <Span style={{ color: semantic.brand }}>flink </Span>
-        <Span style={{ color: semantic.textInverse }}>mappe </Span>
-      </Text>
-      <Svg width={16} height={8} viewBox="0 0 16 8">
-        <Path d="M0 0 L7 4 L0 8 Z" fill={semantic.brand} />
-        <Path d="M4 0 L11 4 L4 8 Z" fill={semantic.surfaceInverse} />
-        <Path d="M8 0 L15 4 L8 8 Z" fill={semantic.brand} />
-      </Svg>
-    </View>
-  );
-});
+// The pictures of a row (the star, the logo and the one-step badge) are memoised: a long list
+// hands its rows from job to job as it scrolls, and the glyphs, which cost the most to draw,
+// mostly stay as they were.
 
 const StarGlyph = memo(function StarGlyph({ saved }: { saved: boolean }) {
   return (
@@ -231,15 +215,4 @@ const styles = StyleSheet.create({
   meta: { color: semantic.textSecondary },
   applied: { marginTop: 4 },
   dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: semantic.border },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    height: 16,
-    paddingHorizontal: 6,
-    borderRadius: 2,
-    backgroundColor: semantic.surfaceInverse,
-    marginBottom: 2,
-  },
-  badgeText: { ...textSizes['2xs'], fontWeight: '700' },
 });

@@ -33,7 +33,7 @@ import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
 import { JobAlarmListItemSkeleton } from '../../ui/JobAlarmListItemSkeleton';
 import { ApplicationListItem } from '../../ui/ApplicationListItem';
 import { AppliedPill } from '../../ui/ApplicationMarks';
-import { JobListItem, SmartApplyBadge } from '../../ui/JobListItem';
+import { JobListItem } from '../../ui/JobListItem';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { ListItem, ListItemHorizontal, MenuListItem, SimpleListItem } from '../../ui/ListItem';
 import { Notification } from '../../ui/Notification';
@@ -42,6 +42,7 @@ import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator'
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
 import { Skeleton } from '../../ui/Skeleton';
+import { SmartApplyBadge } from '../../ui/SmartApplyBadge';
 import { LargeTextStackHeader, SimpleStackHeader } from '../../ui/StackHeader';
 import { StepHeader, Stepper } from '../../ui/Stepper';
 import { Switch } from '../../ui/Switch';
@@ -351,6 +352,7 @@ function JobsAndCompanies() {
   return (
     <Section title="Jobs und Firmen">
       <SmartApplyBadge />
+      <SmartApplyBadge onPress={() => setPressed('Bewerbung gestartet')} />
       <JobListItem
         id="j1"
         title="Softwareentwickler (m/w/d)"

@@ -39,14 +39,14 @@ import {
 } from '../../data/watchlist';
 import { ApplicationNote } from '../../ui/ApplicationMarks';
 import { BaseButton, Button } from '../../ui/Button';
-import { colors, semantic } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { JobDetailHeader } from '../../ui/DetailHeaders';
 import { formatDate } from '../../ui/format';
 import { HTMLView } from '../../ui/HTMLView';
-import { Icon } from '../../ui/Icon';
 import { ImageSlider } from '../../ui/ImageSlider';
 import { Pill } from '../../ui/Pill';
 import { ShareButton } from '../../ui/ShareButtons';
+import { SmartApplyBadge } from '../../ui/SmartApplyBadge';
 import { Text } from '../../ui/Text';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { JobDetailLoading } from './JobDetailLoading';
@@ -216,7 +216,7 @@ function JobContent({ job }: { job: JobDetail }) {
       <View style={styles.applyRow}>
         <View style={styles.grow}>
           {isSmartApply ? (
-            <SmartApplyButton onPress={() => void onApplySmart()} />
+            <SmartApplyBadge onPress={() => void onApplySmart()} />
           ) : (
             <Button
               color="green"
@@ -247,27 +247,6 @@ function JobContent({ job }: { job: JobDetail }) {
 }
 
 const PILL = { size: 'large', color: 'gray', variant: 'outline' } as const;
-
-function SmartApplyButton({ onPress }: { onPress: () => void }) {
-  return (
-    <BaseButton
-      accessibilityRole="button"
-      accessibilityLabel="flink mappe"
-      onPress={onPress}
-      style={styles.smart}
-    >
-      <Text style={styles.smartText}>
-        <Text style={styles.smartGreen}>flink </Text>
-        <Text style={styles.smartWhite}>mappe </Text>
-      </Text>
-      <View style={styles.triangles}>
-        <Icon icon="play" size={14} color={colors['green-500']} />
-        <Icon icon="play" size={14} color={colors['gray-900']} style={styles.overlap} />
-        <Icon icon="play" size={14} color={colors['green-500']} style={styles.overlap} />
-      </View>
-    </BaseButton>
-  );
-}
 
 function CompanyBlock({ company }: { company: EmbeddedCompany }) {
   const navigation = useNavigation<Navigation>();
@@ -320,19 +299,6 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   applyRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   grow: { flex: 1 },
-  smart: {
-    height: 48,
-    borderRadius: 4,
-    backgroundColor: colors['gray-900'],
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  smartText: { fontWeight: '700' },
-  smartGreen: { color: colors['green-500'], fontWeight: '700' },
-  smartWhite: { color: colors.white, fontWeight: '700' },
-  triangles: { flexDirection: 'row' },
-  overlap: { marginLeft: -6 },
   company: { gap: 4 },
   companyName: { color: semantic.brandText, fontWeight: '600' },
   small: { fontSize: 12, lineHeight: 16, color: semantic.textSecondary },
