@@ -15,14 +15,13 @@ import './node-network';
 
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, configure, render, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HttpInterceptor } from '../src/api/HttpInterceptor';
+import { AppProviders } from '../src/app/AppProviders';
 import { createQueryClient } from '../src/app/query-client';
-import { AuthProvider, useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
+import { useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
 import { SESSION_FIELDS } from '../src/config/session-takeover';
 import { credentialStorage } from '../src/platform/credential-storage';
 import { errorReporting } from '../src/platform/error-reporting';
@@ -96,30 +95,24 @@ export async function renderScreen(
   // The session first, so the screen draws for a signed-in user from its first frame.
   function Tree({ showScreen }: { showScreen: boolean }) {
     return (
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider>
-            <HttpInterceptor>
-              <SessionProbe />
-              {showScreen ? (
-                <NavigationContainer ref={navigation}>
-                  <Stack.Navigator>
-                    <Stack.Screen
-                      name={screen.name}
-                      component={screen.component as ComponentType}
-                      initialParams={screen.params}
-                    />
-                    {otherRoutes.map((name) => (
-                      <Stack.Screen key={name} name={name} component={RouteName as ComponentType} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              ) : null}
-              <Toaster />
-            </HttpInterceptor>
-          </AuthProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      <AppProviders queryClient={queryClient}>
+        <SessionProbe />
+        {showScreen ? (
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator>
+              <Stack.Screen
+                name={screen.name}
+                component={screen.component as ComponentType}
+                initialParams={screen.params}
+              />
+              {otherRoutes.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteName as ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : null}
+        <Toaster />
+      </AppProviders>
     );
   }
 

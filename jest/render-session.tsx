@@ -1,14 +1,12 @@
-// Renders the app's session layers (cache, AuthProvider, HttpInterceptor, toast host) the way
-// the root nests them, and hands the test the live session value.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+// Renders the app's layers (cache, session, HTTP steps, toast host) through the root's own
+// provider tree, and hands the test the live session value.
+import type { QueryClient } from '@tanstack/react-query';
 // The pure entry: a session rendered in `beforeAll` must outlive the first test.
 import { act, render } from '@testing-library/react-native/pure';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HttpInterceptor } from '../src/api/HttpInterceptor';
+import { AppProviders } from '../src/app/AppProviders';
 import { createQueryClient } from '../src/app/query-client';
 import { useAuth, type AuthContextValue } from '../src/auth/AuthProvider';
-import { AuthProvider } from '../src/auth/AuthProvider';
 import { errorReporting } from '../src/platform/error-reporting';
 import { Toaster } from '../src/ui/Toaster';
 
@@ -29,16 +27,10 @@ export async function renderSession(): Promise<RenderedSession> {
     return null;
   }
   const view = await render(
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <HttpInterceptor>
-            <Probe />
-            <Toaster />
-          </HttpInterceptor>
-        </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <AppProviders queryClient={queryClient}>
+      <Probe />
+      <Toaster />
+    </AppProviders>,
   );
   // The stored session loads before the children are drawn.
   for (let tries = 0; !holder.auth && tries < 50; tries += 1) {

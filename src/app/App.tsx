@@ -1,14 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HttpInterceptor } from '../api/HttpInterceptor';
-import { AuthProvider } from '../auth/AuthProvider';
-import { useSignedOutCacheGuard } from '../data/persisted-cache';
 import { analytics } from '../platform/analytics';
 import { errorReporting } from '../platform/error-reporting';
 import { requestTrackingPermission } from '../platform/tracking-permission';
@@ -17,6 +11,7 @@ import { colors } from '../ui/colors';
 import { CustomStatusBar } from '../ui/CustomStatusBar';
 import { useAppFonts } from '../ui/fonts';
 import { Toaster } from '../ui/Toaster';
+import { AppProviders } from './AppProviders';
 import { CrashBoundary } from './navigation/CrashBoundary';
 import { linking } from './navigation/linking';
 import { useNewVersionNotice } from './new-version';
@@ -30,11 +25,6 @@ import { useScreenViews } from './screen-views';
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) => options?.title || 'Vocanto',
 };
-
-function SignedOutCacheGuard() {
-  useSignedOutCacheGuard();
-  return null;
-}
 
 /** The application root: the fixed nesting of layers every screen is drawn in. */
 export function App() {
@@ -60,34 +50,25 @@ export function App() {
 
   return (
     <CrashBoundary>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <SignedOutCacheGuard />
-          <HttpInterceptor>
-            <SafeAreaProvider>
-              <GestureHandlerRootView style={{ flex: 1 }}>
-                <NavigationContainer
-                  ref={navigation}
-                  theme={theme}
-                  linking={linking}
-                  onReady={onReady}
-                  onStateChange={screenViews.onStateChange}
-                  documentTitle={DOCUMENT_TITLE}
-                >
-                  {/* The default status bar, dark on white, lies under the screens: a screen with
-                      a coloured top paints its own over it. */}
-                  <View style={styles.statusBar}>
-                    <CustomStatusBar backgroundColor={colors.white} style="dark" />
-                  </View>
-                  <RootNavigator />
-                  <Toaster />
-                  <AlertHost />
-                </NavigationContainer>
-              </GestureHandlerRootView>
-            </SafeAreaProvider>
-          </HttpInterceptor>
-        </AuthProvider>
-      </QueryClientProvider>
+      <AppProviders queryClient={queryClient} guardSignedOutCache>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          linking={linking}
+          onReady={onReady}
+          onStateChange={screenViews.onStateChange}
+          documentTitle={DOCUMENT_TITLE}
+        >
+          {/* The default status bar, dark on white, lies under the screens: a screen with
+              a coloured top paints its own over it. */}
+          <View style={styles.statusBar}>
+            <CustomStatusBar backgroundColor={colors.white} style="dark" />
+          </View>
+          <RootNavigator />
+          <Toaster />
+          <AlertHost />
+        </NavigationContainer>
+      </AppProviders>
     </CrashBoundary>
   );
 }

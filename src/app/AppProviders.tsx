@@ -1,0 +1,51 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HttpInterceptor } from '../api/HttpInterceptor';
+import { AuthProvider } from '../auth/AuthProvider';
+import { useSignedOutCacheGuard } from '../data/persisted-cache';
+
+export interface AppProvidersProps {
+  queryClient: QueryClient;
+  /**
+   * Drops the user's own lists from the cache while nobody is signed in. The app wants it on,
+   * since its cache starts from a stored copy; a test that lays out a cache before signing in
+   * leaves it off.
+   */
+  guardSignedOutCache?: boolean;
+  children: ReactNode;
+}
+
+function SignedOutCacheGuard() {
+  useSignedOutCacheGuard();
+  return null;
+}
+
+/**
+ * The layers every screen is drawn in, in their fixed order: the cache, the session, the HTTP
+ * steps that read the session, safe areas and gestures. The app, the benchmark screens and the
+ * tests all draw through this one tree.
+ */
+export function AppProviders({
+  queryClient,
+  guardSignedOutCache = false,
+  children,
+}: AppProvidersProps) {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        {guardSignedOutCache ? <SignedOutCacheGuard /> : null}
+        <HttpInterceptor>
+          <SafeAreaProvider>
+            <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
+          </SafeAreaProvider>
+        </HttpInterceptor>
+      </AuthProvider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
