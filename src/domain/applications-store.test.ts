@@ -1,3 +1,4 @@
+import { setEnvironment } from '../config/environment';
 import { STORAGE_KEYS, storage } from '../config/storage';
 import {
   MAX_APPLICATIONS,
@@ -20,7 +21,7 @@ const stored = (applications: unknown) => JSON.stringify({ state: { applications
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  storage.delete(STORAGE_KEYS.applications);
+  storage.clearAll();
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => errors.mockRestore());
@@ -103,5 +104,30 @@ describe('applications store', () => {
     expect(ids.slice(0, 3)).toEqual(['0', '1', '2']);
     expect(ids).not.toEqual(expect.arrayContaining(['x', 'y', 'z']));
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one record per server environment, also across a restart', () => {
+    const store = createApplicationsStore();
+    store.getState().add(application('1'));
+
+    // The same job id names another job in another environment.
+    setEnvironment('stage');
+    expect(jobIds(store)).toEqual([]);
+    store.getState().add(application('1', { title: 'Anderer Job' }));
+    store.getState().add(application('2'));
+    setEnvironment('develop');
+    expect(jobIds(store)).toEqual([]);
+
+    setEnvironment('live');
+    expect(store.getState().applications).toEqual([application('1')]);
+    setEnvironment('stage');
+    expect(jobIds(createApplicationsStore())).toEqual(['2', '1']);
+    expect(store.getState().applications[1]?.title).toBe('Anderer Job');
+
+    // Clearing, as deleting the profile does, takes only this environment's record.
+    store.getState().clear();
+    setEnvironment('live');
+    expect(jobIds(store)).toEqual(['1']);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { STORAGE_KEYS } from '../config/storage';
+import { getEnvironment } from '../config/environment';
+import { STORAGE_KEYS, storage } from '../config/storage';
 import { createListStorage } from './persisted-list';
 import { type Schema, z } from './schema';
 
@@ -56,9 +57,31 @@ function newestPerJob(entries: readonly ApplicationEntry[]): ApplicationEntry[] 
 // Raise when the stored shape changes; older device copies are then discarded.
 const STORED_VERSION = 1;
 
-/** A new applications store that loads the device copy at once. The app uses `useApplicationsStore`. */
+/**
+ * Job ids mean a job only in their own server environment, so each environment keeps its own
+ * record; live stays under the store's key, which holds the copies of earlier builds.
+ */
+function keyOfEnvironment(name: string): string {
+  const environment = getEnvironment();
+  return environment === 'live' ? name : `${name}.${environment}`;
+}
+
+type StoredApplications = Pick<ApplicationsState, 'applications'>;
+
+/**
+ * A new applications store that loads the device copy at once and, whenever the server
+ * environment changes, the copy of the new environment. The app uses `useApplicationsStore`.
+ */
 export function createApplicationsStore() {
-  return create<ApplicationsState>()(
+  const listStorage = createListStorage({
+    field: 'applications',
+    item: applicationSchema,
+    version: STORED_VERSION,
+    // Only `add` writes the device copy, but a copy from a crash or another build must
+    // not break the list's invariants either.
+    repair: newestPerJob,
+  });
+  const store = create<ApplicationsState>()(
     persist(
       (set) => ({
         applications: [],
@@ -73,18 +96,25 @@ export function createApplicationsStore() {
       {
         name: STORAGE_KEYS.applications,
         version: STORED_VERSION,
-        storage: createListStorage({
-          field: 'applications',
-          item: applicationSchema,
-          version: STORED_VERSION,
-          // Only `add` writes the device copy, but a copy from a crash or another build must
-          // not break the list's invariants either.
-          repair: newestPerJob,
-        }),
+        storage: {
+          getItem: (name) => listStorage.getItem(keyOfEnvironment(name)),
+          setItem: (name, value) => listStorage.setItem(keyOfEnvironment(name), value),
+          removeItem: (name) => listStorage.removeItem(keyOfEnvironment(name)),
+        },
         partialize: ({ applications }) => ({ applications }),
+        // An environment without a copy starts empty instead of keeping the list of the last.
+        merge: (stored, current) => ({
+          ...current,
+          applications: (stored as StoredApplications | undefined)?.applications ?? [],
+        }),
       },
     ),
   );
+  // The store lives as long as the app, and so does its listener.
+  storage.addListener((key) => {
+    if (key === STORAGE_KEYS.environment) void store.persist.rehydrate();
+  });
+  return store;
 }
 
 export const useApplicationsStore = createApplicationsStore();
