@@ -6,12 +6,12 @@ export { AlarmResultListScreen } from '../../screens/jobalarm/AlarmResultListScr
 export { JobAlarmScreen } from '../../screens/jobalarm/JobAlarmScreen';
 export {
   StepEmploymentScreen,
-  StepKeywordScreen,
-  StepNotificationScreen,
   StepPositionScreen,
   StepProfessionScreen,
   StepSalaryScreen,
-} from '../../screens/jobalarm/WizardSteps';
+} from '../../screens/jobalarm/ChoiceStepScreen';
+export { StepKeywordScreen } from '../../screens/jobalarm/StepKeywordScreen';
+export { StepNotificationScreen } from '../../screens/jobalarm/StepNotificationScreen';
 export { ApplicationScreen } from '../../screens/search/ApplicationScreen';
 export {
   CompanyDetailScreen,

@@ -10,7 +10,9 @@ import { useCreateJobAlarm, useJobAlarms } from '../../data/job-alarms';
 import { useProfessionalFields } from '../../data/reference-lists';
 import { jobAlarmEntryToSearchFilters, type JobAlarmEntry } from '../../domain/job-alarm';
 import { createDefaultSearchFilters, type SearchFilters } from '../../domain/search-filters';
-import { StepKeywordScreen, StepNotificationScreen, StepProfessionScreen } from './WizardSteps';
+import { StepProfessionScreen } from './ChoiceStepScreen';
+import { StepKeywordScreen } from './StepKeywordScreen';
+import { StepNotificationScreen } from './StepNotificationScreen';
 
 jest.mock(
   'expo-web-browser',
