@@ -71,6 +71,31 @@ describe('seed', () => {
     expect(BENEFITS.filter((b) => !offered.has(b.id))).toEqual([]);
   });
 
+  it('writes company about texts that vary and never say a sentence twice', () => {
+    const companies = live
+      .prepare('SELECT name, is_chiffre AS chiffre, profile FROM companies')
+      .all() as { name: string; chiffre: number; profile: string }[];
+    const abouts = companies.map((company) => ({
+      ...company,
+      text: (JSON.parse(company.profile) as { aboutUs: string }).aboutUs,
+    }));
+    for (const { text } of abouts) {
+      const sentences = text
+        .replace(/<[^>]+>/g, ' ')
+        .split(/(?<=[.!?])\s+/)
+        .map((sentence) => sentence.trim())
+        .filter(Boolean);
+      expect(sentences.length).toBeGreaterThanOrEqual(3);
+      expect(new Set(sentences).size).toBe(sentences.length);
+      expect(text).not.toMatch(/\{\w+\}/);
+    }
+    // Nearly every company tells its own story, and an anonymous one never names itself.
+    expect(new Set(abouts.map((about) => about.text)).size).toBeGreaterThan(abouts.length * 0.95);
+    for (const about of abouts.filter((company) => company.chiffre)) {
+      expect(about.text).not.toContain('Vertrauliche Stellenanzeige');
+    }
+  });
+
   it('stores the demo password hashed, never in clear', () => {
     const hash = live.prepare('SELECT password_hash FROM users').pluck().get() as string;
     expect(hash).toMatch(/^scrypt\$16384\$8\$1\$/);

@@ -10,8 +10,11 @@ import {
   STATE_NAMES,
 } from './reference';
 import {
+  ABOUT_BRANCH,
+  ABOUT_CLOSINGS,
   ABOUT_MIDDLES,
   ABOUT_OPENERS,
+  ABOUT_OPENERS_ANONYMOUS,
   BENEFITS,
   BRANCH_FIELDS,
   BRAND_WORDS,
@@ -367,6 +370,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   // Benefits that joined the catalogue later are drawn from a stream of their own, so that
   // everything drawn from the main stream (companies, jobs, alarms) stays as it was.
   const laterBenefitRng = createRng(options.seed + 7919);
+  const aboutRng = createRng(options.seed + 104729);
   const now = options.now ?? new Date();
   const anchor = now.getTime();
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -470,16 +474,24 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
         .sort((a, b) => Number(a) - Number(b));
       const year = rng.int(1890, 2019);
       const employees = employeesText(rng, weight);
+      const fill = (text: string) =>
+        text
+          .replace('{year}', String(year))
+          .replace('{name}', displayName)
+          .replace('{city}', hq.name)
+          .replace('{employees}', employees);
+      // Three draws of the main sequence, as ever, so that everything seeded after stays as it
+      // was; the further choices come from a sequence of their own.
+      const opener = fill(rng.pick(chiffre ? ABOUT_OPENERS_ANONYMOUS : ABOUT_OPENERS));
+      const trade = rng.pick(ABOUT_BRANCH[branch] ?? ABOUT_MIDDLES);
+      const closing = fill(rng.pick(ABOUT_CLOSINGS));
+      const middles = aboutRng.sample(ABOUT_MIDDLES, aboutRng.int(1, 2));
       const about = [
-        `<p>${escapeHtml(
-          rng
-            .pick(ABOUT_OPENERS)
-            .replace('{year}', String(year))
-            .replace('{name}', displayName)
-            .replace('{city}', hq.name)
-            .replace('{employees}', employees),
-        )}</p>`,
-        `<p>${escapeHtml(rng.pick(ABOUT_MIDDLES))} ${escapeHtml(rng.pick(ABOUT_MIDDLES))}</p>`,
+        `<p>${escapeHtml(opener)} ${escapeHtml(trade)}</p>`,
+        `<p>${[...middles, closing]
+          .filter(Boolean)
+          .map((sentence) => escapeHtml(sentence))
+          .join(' ')}</p>`,
       ].join('');
       const phonePrefix = hq.country === 'DE' ? '+49' : hq.country === 'AT' ? '+43' : '+41';
       const links: { type: number; link: string }[] = [];

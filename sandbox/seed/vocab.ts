@@ -1294,19 +1294,158 @@ export const STREETS = [
   'Ringstraße',
 ];
 
+/** The first sentence of a company's about text. */
 export const ABOUT_OPENERS = [
   'Seit {year} steht {name} für Qualität, Verlässlichkeit und ein gutes Miteinander.',
   '{name} ist ein familiengeführtes Unternehmen mit Sitz in {city}.',
   'Wir sind {name} – und wir wachsen seit Jahren stetig.',
   'Bei {name} arbeiten {employees} an einem gemeinsamen Ziel.',
+  'Was {year} als kleiner Betrieb in {city} begann, ist heute ein fester Name in der Region: {name}.',
+  'Von {city} aus ist {name} heute für Kundinnen und Kunden in der ganzen Region da.',
+  '{name} wurde {year} in {city} gegründet und ist bis heute unabhängig geblieben.',
+  'Heute zählt {name} {employees} und gehört zu den bekannten Arbeitgebern rund um {city}.',
 ];
 
+/** The opener of an advertiser who does not give its name. */
+export const ABOUT_OPENERS_ANONYMOUS = [
+  'Unser Auftraggeber ist ein etabliertes Unternehmen mit Sitz im Raum {city}.',
+  'Diese Stelle schreiben wir für ein renommiertes Unternehmen aus, in dem {employees} arbeiten.',
+  'Unser Kunde, ein gesundes mittelständisches Unternehmen, ist seit {year} am Markt.',
+];
+
+/** What a company of each branch does, in its own words. */
+export const ABOUT_BRANCH: Record<string, readonly string[]> = {
+  '1': [
+    'Wir entwickeln und fertigen Komponenten für Pkw und Nutzfahrzeuge, vom Prototyp bis zur Serie.',
+    'Namhafte Fahrzeughersteller vertrauen auf unsere Antriebs- und Fahrwerkstechnik.',
+  ],
+  '2': [
+    'Privat- und Firmenkunden begleiten wir in allen Fragen rund um Geldanlage, Finanzierung und Vorsorge.',
+    'Als Bank vor Ort kennen wir unsere Kundschaft persönlich und entscheiden hier, nicht in einer fernen Zentrale.',
+  ],
+  '3': [
+    'Wir bauen Wohnhäuser, Gewerbeobjekte und Infrastruktur – schlüsselfertig und termintreu.',
+    'Vom Rohbau bis zur Sanierung denkmalgeschützter Gebäude decken wir das ganze Spektrum des Bauens ab.',
+  ],
+  '4': [
+    'Mittelständische Unternehmen unterstützen wir bei Strategie, Organisation und Digitalisierung.',
+    'Unsere Beraterinnen und Berater begleiten Projekte von der ersten Analyse bis zur Umsetzung.',
+  ],
+  '5': [
+    'In Kursen, Umschulungen und Weiterbildungen bereiten wir Menschen jeden Alters auf ihren nächsten Schritt vor.',
+    'Jedes Jahr schließen bei uns mehrere hundert Teilnehmende eine Qualifizierung erfolgreich ab.',
+  ],
+  '6': [
+    'In unseren Laboren und Produktionsanlagen entstehen Wirkstoffe und Spezialchemikalien für Kunden weltweit.',
+    'Höchste Standards in Sicherheit und Qualität sind für uns selbstverständlich.',
+  ],
+  '7': [
+    'In unseren Filialen und im Onlineshop finden Kundinnen und Kunden ein sorgfältig ausgewähltes Sortiment.',
+    'Freundliche Beratung auf der Fläche ist uns genauso wichtig wie ein schneller Versand.',
+  ],
+  '8': [
+    'Wir planen und installieren Elektro-, Gebäude- und Sicherheitstechnik für Gewerbe und Industrie.',
+    'Vom Schaltschrankbau bis zur Photovoltaikanlage erhalten unsere Kunden alles aus einer Hand.',
+  ],
+  '9': [
+    'Wir versorgen Haushalte und Betriebe zuverlässig mit Strom, Wärme und Wasser.',
+    'Mit Wind, Sonne und Biomasse treiben wir die Energiewende in der Region voran.',
+  ],
+  '10': [
+    'Unsere Küche verbindet regionale Zutaten mit saisonalen Ideen, unser Service sorgt für herzliche Gastfreundschaft.',
+    'Ob Mittagstisch, Familienfeier oder Firmenevent: Bei uns sollen sich alle Gäste wohlfühlen.',
+  ],
+  '11': [
+    'Wir versorgen Patientinnen und Patienten ambulant und stationär nach modernen medizinischen Standards.',
+    'Ärztliche, pflegerische und therapeutische Berufe arbeiten bei uns eng und auf Augenhöhe zusammen.',
+  ],
+  '12': [
+    'Als Großhändler beliefern wir Handel, Handwerk und Industrie schnell und zuverlässig.',
+    'Über zehntausend Artikel halten wir ständig auf Lager und liefern sie meist schon am nächsten Tag.',
+  ],
+  '13': [
+    'Als Meisterbetrieb übernehmen wir Aufträge für Privatkunden, Hausverwaltungen und öffentliche Auftraggeber.',
+    'Saubere Arbeit, pünktliche Termine und ehrliche Angebote haben uns einen treuen Kundenstamm gebracht.',
+  ],
+  '14': [
+    'Unsere Gäste erwarten gemütliche Zimmer, eine ausgezeichnete Küche und einen Service, der mitdenkt.',
+    'Urlauber und Geschäftsreisende schätzen die Lage unseres Hauses und unsere persönliche Betreuung.',
+  ],
+  '15': [
+    'Wir verwalten, vermieten und entwickeln Wohn- und Gewerbeimmobilien in der ganzen Region.',
+    'Mieterinnen, Mieter und Eigentümer finden bei uns feste Ansprechpersonen, die sich kümmern.',
+  ],
+  '16': [
+    'Wir entwickeln Software und digitale Plattformen für Kunden aus Handel, Industrie und Verwaltung.',
+    'Agile Teams, moderne Technologien und kurze Entscheidungswege prägen unseren Alltag.',
+  ],
+  '17': [
+    'Aus ausgewählten Rohstoffen stellen wir Lebensmittel her, die im Handel und in der Gastronomie gefragt sind.',
+    'Viele unserer Rezepturen sind über Generationen gewachsen und werden bis heute mit Sorgfalt umgesetzt.',
+  ],
+  '18': [
+    'Mit eigenem Fuhrpark und modernen Lagern bewegen wir Waren national und international.',
+    'Kontraktlogistik, Stückgut und Teilladungen gehören ebenso zu unseren Leistungen wie die Zollabwicklung.',
+  ],
+  '19': [
+    'Wir konstruieren und bauen Maschinen und Anlagen, die in Werken auf der ganzen Welt laufen.',
+    'Präzision, Ingenieurskunst und ein starker Service machen uns zum gefragten Partner der Industrie.',
+  ],
+  '20': [
+    'Wir machen Zeitungen, Magazine und digitale Angebote, die täglich viele Leserinnen und Leser erreichen.',
+    'Von der Redaktion bis zur Druckerei entsteht bei uns alles unter einem Dach.',
+  ],
+  '21': [
+    'Als moderne Verwaltung sind wir für die Bürgerinnen und Bürger unserer Stadt da.',
+    'Ob Bauamt, Bürgerbüro oder Kindertagesstätte: Unsere Arbeit prägt das Leben vor Ort.',
+  ],
+  '22': [
+    'Wir bringen Fachkräfte und Unternehmen zusammen, in Arbeitnehmerüberlassung und in direkter Vermittlung.',
+    'Unsere Kundenbetriebe reichen vom Handwerksbetrieb bis zum internationalen Konzern.',
+  ],
+  '23': [
+    'In unseren Einrichtungen und ambulant begleiten wir ältere und pflegebedürftige Menschen mit Herz und Fachwissen.',
+    'Würde, Selbstbestimmung und Nähe stehen im Mittelpunkt unserer Pflege und Betreuung.',
+  ],
+  '24': [
+    'Unternehmen und Privatpersonen beraten wir in Steuer-, Wirtschafts- und Rechtsfragen.',
+    'Unsere Mandantinnen und Mandanten schätzen unsere Erfahrung und unsere klare Sprache.',
+  ],
+  '25': [
+    'Wir bauen und betreiben Glasfaser- und Mobilfunknetze für Haushalte und Unternehmen.',
+    'Schnelles Internet auch auf dem Land ist unser Ziel, und wir kommen ihm jedes Jahr näher.',
+  ],
+  '26': [
+    'Wir sichern Menschen und Betriebe gegen die Risiken des Lebens ab und sind im Schadenfall schnell zur Stelle.',
+    'Mit maßgeschneiderten Versicherungslösungen begleiten wir unsere Kundschaft oft ein Leben lang.',
+  ],
+};
+
+/** Sentences on how a company works together; a text takes one or two different ones. */
 export const ABOUT_MIDDLES = [
   'Unsere Kundinnen und Kunden schätzen unsere persönliche Beratung und kurze Wege.',
   'Wir verbinden Tradition mit modernen Arbeitsweisen und investieren laufend in neue Technik.',
   'Als regional verwurzelter Arbeitgeber übernehmen wir Verantwortung für unsere Region.',
   'Teamgeist, Offenheit und Respekt prägen unsere Zusammenarbeit.',
   'Nachhaltigkeit ist für uns kein Schlagwort, sondern Teil unserer täglichen Arbeit.',
+  'Flache Hierarchien sorgen dafür, dass gute Ideen schnell umgesetzt werden.',
+  'Wer bei uns anfängt, wird gründlich eingearbeitet und bekommt eine feste Ansprechperson.',
+  'Viele unserer Mitarbeitenden sind schon seit Jahrzehnten dabei, und darauf sind wir stolz.',
+  'Wir bilden jedes Jahr in mehreren Berufen aus und übernehmen unsere Auszubildenden gern.',
+  'Familie und Beruf lassen sich bei uns dank flexibler Arbeitszeiten gut vereinbaren.',
+  'Regelmäßige Weiterbildungen halten unser Wissen auf dem neuesten Stand.',
+  'Gemeinsame Feiern und Ausflüge gehören bei uns selbstverständlich dazu.',
+];
+
+/** The last sentence, speaking to the reader. */
+export const ABOUT_CLOSINGS = [
+  'Werde Teil unseres Teams in {city}!',
+  'Wir freuen uns darauf, dich kennenzulernen.',
+  'Lust, mit uns gemeinsam weiterzuwachsen? Dann bewirb dich!',
+  'Bei uns findest du mehr als einen Job.',
+  'Gestalte mit uns die Zukunft – wir freuen uns auf deine Bewerbung.',
+  '',
+  '',
 ];
 
 export const JOB_INTROS = [
