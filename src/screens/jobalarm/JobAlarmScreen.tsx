@@ -11,7 +11,7 @@ import { Illustration } from '../../ui/Illustration';
 import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
-import { GenericErrorScreen } from '../common/GenericErrorScreen';
+import { QueryStateView } from '../common/QueryStateView';
 import { usePullToReload } from '../common/use-pull-to-reload';
 import { AllAlarmJobsRow, JobAlarmListLoading } from './JobAlarmListLoading';
 
@@ -32,30 +32,17 @@ export function JobAlarmScreen() {
   };
   const openWizard = () => navigation.navigate('StepKeyword', undefined);
 
-  if (alarms.isPending && alarms.fetchStatus !== 'idle') return <JobAlarmListLoading />;
-  if (alarms.isError) {
-    return (
-      <GenericErrorScreen
-        message="Beim Laden des Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
-        retry={() => void alarms.refetch()}
-      />
-    );
-  }
-  if (!alarms.data) return null;
-
-  if (alarms.data.length === 0) {
-    return (
-      <View style={[styles.screen, styles.empty]}>
-        <Illustration name="jobalarm-empty" style={styles.picture} />
-        <Text style={[textSizes.sm, styles.emptyText]}>
-          Job-Alarm anlegen und täglich neue Jobs bequem per E-Mail gesendet bekommen.
-        </Text>
-        <BaseButton accessibilityRole="link" onPress={openWizard}>
-          <Text style={[textSizes.sm, styles.link]}>Jetzt Job-Alarm anlegen</Text>
-        </BaseButton>
-      </View>
-    );
-  }
+  const empty = (
+    <View style={[styles.screen, styles.empty]}>
+      <Illustration name="jobalarm-empty" style={styles.picture} />
+      <Text style={[textSizes.sm, styles.emptyText]}>
+        Job-Alarm anlegen und täglich neue Jobs bequem per E-Mail gesendet bekommen.
+      </Text>
+      <BaseButton accessibilityRole="link" onPress={openWizard}>
+        <Text style={[textSizes.sm, styles.link]}>Jetzt Job-Alarm anlegen</Text>
+      </BaseButton>
+    </View>
+  );
 
   const renderAlarm = ({ item }: { item: JobAlarmEntry }) => (
     <JobAlarmListItem
@@ -78,21 +65,31 @@ export function JobAlarmScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <FlatList
-        data={alarms.data}
-        keyExtractor={(alarm) => alarm.id}
-        renderItem={renderAlarm}
-        ListHeaderComponent={<AllAlarmJobsRow />}
-        contentContainerStyle={{ paddingBottom: BUTTON_ROOM }}
-        refreshControl={<RefreshControl {...pull} />}
-      />
-      <View style={styles.floating} pointerEvents="box-none">
-        <Button color="blue" iconLeft="bell" onPress={openWizard}>
-          Job-Alarm anlegen
-        </Button>
-      </View>
-    </View>
+    <QueryStateView
+      query={alarms}
+      loading={<JobAlarmListLoading />}
+      errorMessage="Beim Laden des Job-Alarms ist wohl etwas schiefgelaufen. Bitte versuche es nochmal oder gehe zurück."
+      empty={empty}
+      isEmpty={(list) => list.length === 0}
+    >
+      {(list) => (
+        <View style={styles.screen}>
+          <FlatList
+            data={list}
+            keyExtractor={(alarm) => alarm.id}
+            renderItem={renderAlarm}
+            ListHeaderComponent={<AllAlarmJobsRow />}
+            contentContainerStyle={{ paddingBottom: BUTTON_ROOM }}
+            refreshControl={<RefreshControl {...pull} />}
+          />
+          <View style={styles.floating} pointerEvents="box-none">
+            <Button color="blue" iconLeft="bell" onPress={openWizard}>
+              Job-Alarm anlegen
+            </Button>
+          </View>
+        </View>
+      )}
+    </QueryStateView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import type { WatchlistNavigation } from '../../app/navigation/routes';
@@ -17,11 +17,12 @@ import { CompanyListItem, CompanyListItemSkeleton } from '../../ui/CompanyListIt
 import { Illustration, type IllustrationName } from '../../ui/Illustration';
 import { inertRef } from '../../ui/inert';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
+import { useContentWidth } from '../../ui/layout-width';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
-import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { JobRow } from '../common/JobRow';
+import { QueryStateView } from '../common/QueryStateView';
 import { ApplicationScene } from './WatchlistApplications';
 
 export const WATCHLIST_ERROR_TEXT =
@@ -37,7 +38,7 @@ const PAGES = [
 type Navigation = WatchlistNavigation;
 
 export function WatchlistScreen() {
-  const layout = useWindowDimensions();
+  const width = useContentWidth();
   const [index, setIndex] = useState(0);
   return (
     <View style={styles.screen}>
@@ -52,7 +53,7 @@ export function WatchlistScreen() {
         navigationState={{ index, routes: PAGES }}
         onIndexChange={setIndex}
         renderTabBar={() => null}
-        initialLayout={{ width: layout.width }}
+        initialLayout={{ width }}
         renderScene={({ route }) => (
           <View ref={inertRef(route.key !== PAGES[index].key)} style={styles.page}>
             {route.key === 'jobs' ? (
@@ -102,123 +103,117 @@ function EmptyList({
 
 function JobScene() {
   const list = useJobWatchlist();
-
-  if (list.isPending) {
-    return (
-      <View accessibilityLabel="Merkliste wird geladen">
-        {Array.from({ length: 10 }, (_, row) => (
-          <JobListItemSkeleton key={row} />
-        ))}
-      </View>
-    );
-  }
-  if (list.isError) {
-    return (
-      <GenericErrorScreen
-        message={WATCHLIST_ERROR_TEXT}
-        retry={() => void list.refetch()}
-        showGoBackButton={false}
-      />
-    );
-  }
-  const rows = list.data.pages.flatMap((page) => page.data);
+  const rows = list.data?.pages.flatMap((page) => page.data) ?? [];
   const refreshing = list.isRefetching && !list.isFetchingNextPage;
-  if (rows.length === 0) {
-    return (
-      <EmptyList
-        picture="job-watchlist-empty"
-        text="Speichere interessante Jobs in deiner Merkliste und bewirb dich in Ruhe später."
-        action="Jetzt Jobs suchen"
-        refreshing={refreshing}
-        onRefresh={() => void list.refetch()}
-      />
-    );
-  }
   return (
-    <FlashList
-      data={rows}
-      keyExtractor={(entry) => String(entry.id)}
-      renderItem={({ item }) => <JobRow job={item.attributes.job} />}
-      ListFooterComponent={list.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
-      onEndReachedThreshold={1}
-      onEndReached={() => {
-        if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
-      }}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void list.refetch()} />
+    <QueryStateView
+      query={list}
+      loading={
+        <View accessibilityLabel="Merkliste wird geladen">
+          {Array.from({ length: 10 }, (_, row) => (
+            <JobListItemSkeleton key={row} />
+          ))}
+        </View>
       }
-    />
+      errorMessage={WATCHLIST_ERROR_TEXT}
+      showGoBackButton={false}
+      empty={
+        <EmptyList
+          picture="job-watchlist-empty"
+          text="Speichere interessante Jobs in deiner Merkliste und bewirb dich in Ruhe später."
+          action="Jetzt Jobs suchen"
+          refreshing={refreshing}
+          onRefresh={() => void list.refetch()}
+        />
+      }
+      isEmpty={() => rows.length === 0}
+    >
+      {() => (
+        <FlashList
+          data={rows}
+          keyExtractor={(entry) => String(entry.id)}
+          renderItem={({ item }) => <JobRow job={item.attributes.job} />}
+          ListFooterComponent={list.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
+          onEndReachedThreshold={1}
+          onEndReached={() => {
+            if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
+          }}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void list.refetch()} />
+          }
+        />
+      )}
+    </QueryStateView>
   );
 }
 
 function CompanyScene() {
   const navigation = useNavigation<Navigation>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const list = useCompanyWatchlist();
   const unfollow = useRemoveCompanyFromWatchlist();
   const cardWidth = (width - 48) / 2;
 
-  if (list.isPending) {
-    return (
-      <View style={styles.grid} accessibilityLabel="Merkliste wird geladen">
-        {Array.from({ length: 10 }, (_, card) => (
-          <CompanyListItemSkeleton key={card} style={{ width: cardWidth }} />
-        ))}
-      </View>
-    );
-  }
-  if (list.isError) {
-    return (
-      <GenericErrorScreen
-        message={WATCHLIST_ERROR_TEXT}
-        retry={() => void list.refetch()}
-        showGoBackButton={false}
-      />
-    );
-  }
-  const companies = list.data.data.filter((entry) => !!entry.attributes['job-count']);
-  const refresh = (
-    <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
-  );
-  if (companies.length === 0) {
-    return (
-      <EmptyList
-        picture="company-watchlist-empty"
-        text="Du willst neue Jobausschreibungen deines Wunscharbeitgebers nicht verpassen?"
-        action="Jetzt Firmen folgen"
-        refreshing={list.isRefetching}
-        onRefresh={() => void list.refetch()}
-      />
-    );
-  }
+  // Followed companies without current jobs have no profile to open.
+  const companies = list.data?.data.filter((entry) => !!entry.attributes['job-count']) ?? [];
   return (
-    <ScrollView contentContainerStyle={styles.grid} refreshControl={refresh}>
-      {companies.map((entry) => {
-        const { name } = entry.attributes;
-        return (
-          <CompanyListItem
-            key={entry.id}
-            id={entry.id}
-            style={{ width: cardWidth }}
-            banner={entry.attributes.image}
-            logo={entry.attributes.logos?.companysquare}
-            name={name}
-            location={entry.attributes.locations.join(', ')}
-            numberOfJobs={entry.attributes['job-count']}
-            onPress={() => {
-              Tracking.event('company-click', SCREEN, {
-                id: entry.id,
-                name,
-                slug: name.toLowerCase(),
-              });
-              navigation.navigate('CompanyDetail', { id: entry.id, title: name });
-            }}
-            isFollowed
-            onToggleFollow={() => unfollow.mutate(entry.id)}
-          />
-        );
-      })}
-    </ScrollView>
+    <QueryStateView
+      query={list}
+      loading={
+        <View style={styles.grid} accessibilityLabel="Merkliste wird geladen">
+          {Array.from({ length: 10 }, (_, card) => (
+            <CompanyListItemSkeleton key={card} style={{ width: cardWidth }} />
+          ))}
+        </View>
+      }
+      errorMessage={WATCHLIST_ERROR_TEXT}
+      showGoBackButton={false}
+      empty={
+        <EmptyList
+          picture="company-watchlist-empty"
+          text="Du willst neue Jobausschreibungen deines Wunscharbeitgebers nicht verpassen?"
+          action="Jetzt Firmen folgen"
+          refreshing={list.isRefetching}
+          onRefresh={() => void list.refetch()}
+        />
+      }
+      isEmpty={() => companies.length === 0}
+    >
+      {() => (
+        <ScrollView
+          contentContainerStyle={styles.grid}
+          refreshControl={
+            <RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />
+          }
+        >
+          {companies.map((entry) => {
+            const { name } = entry.attributes;
+            return (
+              <CompanyListItem
+                key={entry.id}
+                id={entry.id}
+                style={{ width: cardWidth }}
+                banner={entry.attributes.image}
+                logo={entry.attributes.logos?.companysquare}
+                name={name}
+                location={entry.attributes.locations.join(', ')}
+                numberOfJobs={entry.attributes['job-count']}
+                onPress={() => {
+                  Tracking.event('company-click', SCREEN, {
+                    id: entry.id,
+                    name,
+                    slug: name.toLowerCase(),
+                  });
+                  navigation.navigate('CompanyDetail', { id: entry.id, title: name });
+                }}
+                isFollowed
+                onToggleFollow={() => unfollow.mutate(entry.id)}
+              />
+            );
+          })}
+        </ScrollView>
+      )}
+    </QueryStateView>
   );
 }
 
