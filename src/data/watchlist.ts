@@ -131,6 +131,17 @@ function useWatchlistMutation(options: AppMutationOptions<string, unknown>) {
 const setFlag = (client: QueryClient, key: readonly string[], value: boolean) =>
   client.setQueryData(key, value);
 
+/** The follow heart of one company, like the star of a job: followed or not, and the flip. */
+export function useCompanyFollow(companyId: string | undefined) {
+  const isFollowed = useIsCompanyOnWatchlist(companyId).data === true;
+  const follow = useAddCompanyToWatchlist();
+  const unfollow = useRemoveCompanyFromWatchlist();
+  const toggle = () => {
+    if (companyId) (isFollowed ? unfollow : follow).mutate(companyId);
+  };
+  return { isFollowed, toggle };
+}
+
 export function useAddJobToWatchlist() {
   return useWatchlistMutation({
     optimistic: async (client, jobId) => {
