@@ -21,7 +21,6 @@ function renderJob(props: Partial<JobListItemProps> = {}) {
       date="2026-03-05T10:00:00"
       isSaved={false}
       onToggleSaved={jest.fn()}
-      screenName="SearchResultList"
       {...props}
     />,
   );
@@ -36,7 +35,7 @@ function recordEvents(...keys: TrackingKey[]) {
 }
 
 describe('JobListItem', () => {
-  it('reads as one row with title, company and "Ort am Datum", and reports a press', async () => {
+  it('reads as one row with title, company and "Ort am Datum", and hands its press on untracked', async () => {
     const onPress = jest.fn();
     const { events, stop } = recordEvents('job-click', 'company-click');
     await renderJob({ onPress, isSponsored: true });
@@ -46,7 +45,8 @@ describe('JobListItem', () => {
       }),
     );
     stop();
-    expect(events).toEqual([['job-click', 'SearchResultList', { id: 'j1' }]]);
+    // The screen that shows the row tracks the press.
+    expect(events).toEqual([]);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -88,13 +88,7 @@ describe('JobListItem', () => {
     await renderJob({ onPressLogo });
     await fireEvent.press(screen.getByRole('button', { name: 'Firmenprofil von Bäckerei Huber' }));
     stop();
-    expect(events).toEqual([
-      [
-        'company-click',
-        'SearchResultList',
-        { id: 'c7', name: 'Bäckerei Huber', slug: 'baeckerei-huber' },
-      ],
-    ]);
+    expect(events).toEqual([]);
     expect(onPressLogo).toHaveBeenCalledTimes(1);
   });
 

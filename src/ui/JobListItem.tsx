@@ -3,7 +3,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useApplication } from '../domain/applications-store';
 import { imageAddress } from '../domain/images';
-import { Tracking } from '../tracking/tracking';
 import { AppliedPill, APPLIED_PILL_TEXT } from './ApplicationMarks';
 import { BaseButton, Button, ICON_TARGET } from './Button';
 import { semantic } from './colors';
@@ -11,7 +10,6 @@ import { formatDate } from './format';
 import { Icon } from './Icon';
 import { ListImage } from './ListImage';
 import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
-import { useScreenName } from './screen-name';
 import { SmartApplyBadge } from './SmartApplyBadge';
 import { Text } from './Text';
 import { textSizes } from './typography';
@@ -39,6 +37,7 @@ export interface JobListItemProps extends Pick<
   isSponsored?: boolean;
   isSmartApply?: boolean;
   showDislikeButton?: boolean;
+  /** The row's presses; the screen that shows the row tracks them. */
   onPress?: () => void;
   /** Makes the logo a control of its own that opens the company. */
   onPressLogo?: () => void;
@@ -48,8 +47,6 @@ export interface JobListItemProps extends Pick<
   onDislike?: () => void;
   /** While the job's dislike runs or after it has succeeded, the row is not shown. */
   isDisliked?: boolean;
-  /** The screen for tracking events; the route the row is drawn in unless given. */
-  screenName?: string;
 }
 
 const STAR_SLOP = 16;
@@ -95,11 +92,9 @@ export function JobListItem({
   onToggleSaved,
   onDislike,
   isDisliked = false,
-  screenName,
   style,
   ...rowProps
 }: JobListItemProps) {
-  const screen = useScreenName(screenName);
   // Recorded on this device, so the mark shows signed out too.
   const applied = useApplication(id) !== undefined;
   if (isDisliked) return null;
@@ -118,31 +113,18 @@ export function JobListItem({
     .filter(Boolean)
     .join(', ');
 
-  const pressRow = () => {
-    Tracking.event('job-click', screen, { id });
-    onPress?.();
-  };
-  const pressLogo = () => {
-    Tracking.event('company-click', screen, {
-      id: company.id,
-      name: company.name,
-      slug: company.slug,
-    });
-    onPressLogo?.();
-  };
-
   return (
     <ListItemWithControls
       {...rowProps}
       horizontal
       accessibilityLabel={summary}
-      onPress={pressRow}
+      onPress={onPress}
       style={style}
       contentStyle={styles.content}
       decoration={isNew ? <View style={styles.newBar} /> : null}
     >
       {onPressLogo ? (
-        <BaseButton accessibilityLabel={`Firmenprofil von ${company.name}`} onPress={pressLogo}>
+        <BaseButton accessibilityLabel={`Firmenprofil von ${company.name}`} onPress={onPressLogo}>
           <Logo path={company.logo?.companysquare} size={40} />
         </BaseButton>
       ) : (

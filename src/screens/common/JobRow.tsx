@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo } from 'react';
 
 import type { JobContentNavigation } from '../../app/navigation/routes';
 import { useDislikeJob } from '../../data/dislikes';
 import { useJobWatchlistStar } from '../../data/watchlist';
 import type { JobSummary } from '../../domain/jobs';
+import { Tracking } from '../../tracking/tracking';
 import { JobListItem } from '../../ui/JobListItem';
 
 export interface JobRowProps {
@@ -32,6 +33,7 @@ function Row({
   isDisliked,
 }: RowProps) {
   const navigation = useNavigation<JobContentNavigation>();
+  const screen = useRoute().name;
   const jobId = String(job.id);
   const { title, company, locations, dates, flags } = job.attributes;
   const star = useJobWatchlistStar(jobId);
@@ -51,14 +53,23 @@ function Row({
       isDisliked={isDisliked}
       isSaved={star.saved}
       onToggleSaved={star.toggle}
-      onPress={() => navigation.navigate('JobDetail', { id: jobId, title })}
+      onPress={() => {
+        Tracking.event('job-click', screen, { id: jobId });
+        navigation.navigate('JobDetail', { id: jobId, title });
+      }}
       onPressLogo={
         logoOpensCompany
-          ? () =>
+          ? () => {
+              Tracking.event('company-click', screen, {
+                id: company.id,
+                name: company.name,
+                slug: company.slug,
+              });
               navigation.navigate('CompanyDetail', {
                 id: String(company.id),
                 title: company.name,
-              })
+              });
+            }
           : undefined
       }
     />
@@ -82,8 +93,9 @@ function DislikableRow(props: JobRowProps) {
 
 /**
  * One job of a list on any screen: its star, its dislike where offered, and the presses that
- * open the job and its company in whichever stack shows the list. Drawn again only when its
- * props change: a new page or a reload leaves the other rows alone.
+ * open the job and its company in whichever stack shows the list, tracked under that screen's
+ * route. Drawn again only when its props change: a new page or a reload leaves the other rows
+ * alone.
  */
 export const JobRow = memo(function JobRow(props: JobRowProps) {
   return props.dislikable ? <DislikableRow {...props} /> : <Row {...props} />;

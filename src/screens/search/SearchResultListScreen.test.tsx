@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../jest/render-screen';
 import { admin, injectFault, sandbox } from '../../../jest/sandbox';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
+import { Tracking } from '../../tracking/tracking';
 import { SearchResultListScreen } from './SearchResultListScreen';
 
 jest.mock(
@@ -100,6 +101,43 @@ it('opens a job from its row', async () => {
   await fireEvent.press(row!);
   expect(view.routeNames()).toEqual(['SearchResultList', 'JobDetail']);
 });
+
+// The row widget draws and hands its presses on; the list sends the events, once each.
+it.each([
+  ['the row', /Pflege/i, 'JobDetail'],
+  ['the logo', /^Firmenprofil von /, 'CompanyDetail'],
+] as const)(
+  'a press on %s is tracked once under the list and opens its screen',
+  async (_, name, opened) => {
+    useDetailSearchStore.getState().setAll({ keyword: 'Pflege' });
+    const view = await renderList();
+    await foundCount();
+    await waitFor(() => expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0));
+    const events: unknown[] = [];
+    const stops = (['job-click', 'company-click'] as const).map((key) =>
+      Tracking.onEvent(key, (screenName, payload) => events.push([key, screenName, payload])),
+    );
+    await fireEvent.press(screen.getAllByRole('button', { name })[0]!);
+    stops.forEach((stop) => stop());
+
+    expect(view.routeNames()).toEqual(['SearchResultList', opened]);
+    const { id, title } = view.navigation.getCurrentRoute()!.params as {
+      id: string;
+      title: string;
+    };
+    expect(events).toEqual([
+      opened === 'JobDetail'
+        ? ['job-click', 'SearchResultList', { id }]
+        : [
+            'company-click',
+            'SearchResultList',
+            { id: expect.anything(), name: title, slug: expect.any(String) },
+          ],
+    ]);
+    // The company's id comes as the API gives it; the route carries it as text.
+    expect(String((events[0] as [string, string, { id: unknown }])[2].id)).toBe(id);
+  },
+);
 
 it('shows the error screen on a failed load and loads again on retry', async () => {
   const mend = await injectFault({ path: '/v1/jobs/search', status: 500 });
