@@ -7,7 +7,7 @@ import { analytics } from '../platform/analytics';
 import { errorReporting } from '../platform/error-reporting';
 import { requestTrackingPermission } from '../platform/tracking-permission';
 import { AlertHost } from '../ui/AlertHost';
-import { colors } from '../ui/colors';
+import { semantic } from '../ui/colors';
 import { CustomStatusBar } from '../ui/CustomStatusBar';
 import { useAppFonts } from '../ui/fonts';
 import { Toaster } from '../ui/Toaster';
@@ -62,7 +62,7 @@ export function App() {
           {/* The default status bar, dark on white, lies under the screens: a screen with
               a coloured top paints its own over it. */}
           <View style={styles.statusBar}>
-            <CustomStatusBar backgroundColor={colors.white} style="dark" />
+            <CustomStatusBar backgroundColor={semantic.surface} style="dark" />
           </View>
           <RootNavigator />
           <Toaster />

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button, IconButton } from './Button';
-import { colors, GREEN_TEXT, ON_GREEN } from './colors';
+import { colors, semantic } from './colors';
 
 describe('Button', () => {
   it.each([
     ['solid', colors.white],
-    ['outline', GREEN_TEXT],
+    ['outline', semantic.brandText],
   ] as const)('disabled %s green is grey with a label in %s', async (variant, label) => {
     const onPress = jest.fn();
     await render(
@@ -27,8 +27,8 @@ describe('Button', () => {
   // The brand green stays the surface of solid buttons; on white, green text and outlines take
   // the darker green that reads.
   it.each([
-    ['solid', colors.green, colors.green, ON_GREEN],
-    ['outline', colors.white, GREEN_TEXT, GREEN_TEXT],
+    ['solid', colors.green, colors.green, semantic.onBrand],
+    ['outline', colors.white, semantic.brandText, semantic.brandText],
   ] as const)(
     'enabled %s green has background %s, border %s and label %s',
     async (variant, fill, border, label) => {

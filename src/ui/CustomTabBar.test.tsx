@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors, SECONDARY_TEXT } from './colors';
+import { colors, semantic } from './colors';
 import { CustomTabBar } from './CustomTabBar';
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -54,7 +54,7 @@ describe('CustomTabBar', () => {
     await renderTabs();
     expect(screen.getByText('Home')).toHaveStyle({ color: colors['gray-900'] });
     for (const label of ['Merkliste', 'SettingsTab']) {
-      expect(screen.getByText(label)).toHaveStyle({ color: SECONDARY_TEXT });
+      expect(screen.getByText(label)).toHaveStyle({ color: semantic.textSecondary });
     }
   });
 

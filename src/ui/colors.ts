@@ -192,12 +192,3 @@ export const semantic = {
 } as const;
 
 export type SemanticColor = keyof typeof semantic;
-
-/** Small grey text; see `semantic.textSecondary`. */
-export const SECONDARY_TEXT = semantic.textSecondary;
-
-/** Text and icons on the brand green, such as the home screen's top. */
-export const ON_GREEN = semantic.onBrand;
-
-/** Green text and links on white. */
-export const GREEN_TEXT = semantic.brandText;

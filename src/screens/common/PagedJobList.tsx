@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
@@ -52,6 +52,6 @@ export function PagedJobList<Job extends { id: string | number }>({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: semantic.background },
   count: { fontWeight: '700', padding: 16 },
 });

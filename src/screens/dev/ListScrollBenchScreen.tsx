@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { useSearchResult } from '../../data/search';
-import { colors } from '../../ui/colors';
+import { semantic } from '../../ui/colors';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { PagedJobList } from '../common/PagedJobList';
@@ -91,7 +91,7 @@ export function ListScrollBenchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: semantic.background },
   count: { fontWeight: '700', padding: 16 },
   // As high as a drawn result row.
   bare: { height: 100, justifyContent: 'center', paddingHorizontal: 16 },
