@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WidgetGalleryScreen } from '../../screens/dev/WidgetGalleryScreen';
 import { Button } from '../../ui/Button';
+import { semantic } from '../../ui/colors';
 import { useAppFonts } from '../../ui/fonts';
 import { Toaster } from '../../ui/Toaster';
 
@@ -52,5 +53,10 @@ export function DevWidgetGallery() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  start: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: semantic.background,
+  },
 });
