@@ -22,6 +22,7 @@ import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { JobRow } from '../common/JobRow';
 import { CompanyContactTab } from './CompanyContactTab';
 import { CompanyDetailLoading } from './CompanyDetailLoading';
+import { CompanyFollowButton } from './CompanyFollowButton';
 import { CompanyHeadline } from './CompanyHeadline';
 import { CompanyOverviewTab } from './CompanyOverviewTab';
 import { COMPANY_SCREEN as SCREEN } from './company-profile';
@@ -116,7 +117,6 @@ interface ContentProps {
 function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) {
   const branches = useCompanyBranches();
   const branch = branchLabel(company.branches, branches.data);
-  const { isFollowed, toggle } = useCompanyFollow(id);
   const choose = (key: CompanyTabKey) => {
     Tracking.event('company-tab', SCREEN, { id: company.id, tab: key });
     onTab(key);
@@ -143,14 +143,7 @@ function CompanyContent({ company, jobs, title, id, tab, onTab }: ContentProps) 
       <View style={styles.footer}>
         <View style={styles.actions}>
           <View style={styles.grow}>
-            <Button
-              color="green"
-              variant={isFollowed ? 'solid' : 'outline'}
-              iconLeft={isFollowed ? ['fas', 'heart'] : ['far', 'heart']}
-              onPress={toggle}
-            >
-              {isFollowed ? 'Firma gefolgt' : 'Firma folgen'}
-            </Button>
+            <CompanyFollowButton companyId={id} />
           </View>
           <ShareButton
             color="green"

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { JobContentNavigation } from '../../app/navigation/routes';
 import { useCompanyBranches } from '../../data/reference-lists';
 import { useCompanyJobCount } from '../../data/search';
-import { useCompanyFollow } from '../../data/watchlist';
 import type { EmbeddedCompany } from '../../domain/jobs';
 import { branchLabel } from '../../domain/reference';
 import { Tracking } from '../../tracking/tracking';
-import { BaseButton, Button } from '../../ui/Button';
+import { BaseButton } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Text } from '../../ui/Text';
+import { CompanyFollowButton } from './CompanyFollowButton';
 import { JOB_SCREEN } from './use-job-actions';
 
 type Navigation = JobContentNavigation;
@@ -20,7 +20,6 @@ export function JobCompanyBlock({ company }: { company: EmbeddedCompany }) {
   const navigation = useNavigation<Navigation>();
   const branches = useCompanyBranches();
   const count = useCompanyJobCount(company.id);
-  const { isFollowed, toggle } = useCompanyFollow(company.id);
   const jobs = count.isError ? undefined : count.data;
 
   return (
@@ -45,15 +44,7 @@ export function JobCompanyBlock({ company }: { company: EmbeddedCompany }) {
       </Text>
       <View style={styles.companyBottom}>
         <Text style={styles.count}>{jobs ? `${jobs} Jobs` : ''}</Text>
-        <Button
-          size="small"
-          color="green"
-          variant={isFollowed ? 'solid' : 'outline'}
-          iconLeft={isFollowed ? ['fas', 'heart'] : ['far', 'heart']}
-          onPress={toggle}
-        >
-          {isFollowed ? 'Firma gefolgt' : 'Firma folgen'}
-        </Button>
+        <CompanyFollowButton companyId={company.id} size="small" />
       </View>
     </View>
   );
