@@ -203,10 +203,14 @@ export function getSearchTitle(filters: Pick<PartialSearchFilters, 'keyword'>): 
 }
 
 // The labels are German; "de" makes umlauts sort with their base letter ("Ärztin" beside "Arzt").
-const collator = new Intl.Collator('de');
+// Made when first needed: loading a language's collation rules is a noticeable part of start-up,
+// which asks for no description before the first screen is drawn.
+let collator: Intl.Collator | undefined;
 
-const sortedLabels = (list: readonly FilterOption[]) =>
-  list.map((option) => option.label).sort(collator.compare);
+const sortedLabels = (list: readonly FilterOption[]) => {
+  collator ??= new Intl.Collator('de');
+  return list.map((option) => option.label).sort(collator.compare);
+};
 
 /**
  * One line summing up everything but the keyword: location, radius, the chosen labels (sorted
