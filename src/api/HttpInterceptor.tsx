@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 
 import { useAuth } from '../auth/AuthProvider';
-import { installClientPipeline } from './client';
+import { installSessionPipeline } from './http';
 
 /**
  * Keeps the request and response steps installed on the shared client while it is shown, one
@@ -11,6 +11,6 @@ import { installClientPipeline } from './client';
  */
 export function HttpInterceptor({ children }: { children: ReactNode }) {
   const session = useAuth();
-  useLayoutEffect(() => installClientPipeline(session), [session]);
+  useLayoutEffect(() => installSessionPipeline(session), [session]);
   return <>{children}</>;
 }

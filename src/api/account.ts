@@ -1,4 +1,4 @@
-import { client } from './client';
+import { http } from './http';
 import { bodyOf } from './resources';
 
 export interface UserProfileAnswer {
@@ -11,12 +11,12 @@ export interface UserProfileAnswer {
   };
 }
 
-export const getUserProfile = () => client.get<UserProfileAnswer>('profile').then(bodyOf);
+export const getUserProfile = () => http.get<UserProfileAnswer>('profile').then(bodyOf);
 
 export const updateEmail = (password: string, newEmail: string) =>
-  client.post<unknown>('users/change-email', { data: { password, newEmail } }).then(bodyOf);
+  http.post<unknown>('users/change-email', { data: { password, newEmail } }).then(bodyOf);
 
 export const updatePassword = (password: string, newPassword: string) =>
-  client.post<unknown>('users/change-password', { data: { password, newPassword } }).then(bodyOf);
+  http.post<unknown>('users/change-password', { data: { password, newPassword } }).then(bodyOf);
 
-export const deleteAccount = () => client.delete<unknown>('users').then(bodyOf);
+export const deleteAccount = () => http.delete<unknown>('users').then(bodyOf);

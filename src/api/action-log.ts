@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { client } from './client';
+import { http } from './http';
 
 export type ActionName = 'jobs-search' | 'apply-click' | 'job-detail' | 'company-index';
 
 /** Reports one user action to the portal's action log; the caller decides whether to wait. */
 export function logActionEvent(action: ActionName, parameters: Record<string, unknown>) {
-  return client.post<unknown>(
+  return http.post<unknown>(
     'action-logging/action',
     { action, test: [], uuid: null, params: { source: 'app', ...parameters } },
     // A browser sets the page's own origin and refuses, with an error line, to let script set it.

@@ -1,5 +1,5 @@
 import type { Resource, ResourceRef } from '../domain/jobs';
-import { client } from './client';
+import { http } from './http';
 import { bodyOf } from './resources';
 
 interface DislikeEntry<Relation extends string> {
@@ -44,22 +44,22 @@ const listPath = (type: 'job' | 'company', page: number, size: number) =>
   `dislike/${type}?include=${type}&page[number]=${page}&page[size]=${size}`;
 
 export const getDislikedJobs = (page = 1, size = 15) =>
-  client.get<DislikedJobsAnswer>(listPath('job', page, size)).then(bodyOf);
+  http.get<DislikedJobsAnswer>(listPath('job', page, size)).then(bodyOf);
 
 export const dislikeJob = (id: string) =>
-  client.post<DislikeCreatedAnswer>('dislike/job', dislikeBody('job', id)).then(bodyOf);
+  http.post<DislikeCreatedAnswer>('dislike/job', dislikeBody('job', id)).then(bodyOf);
 
 export const removeDislikedJob = (id: string) =>
-  client.delete<unknown>(`dislike/job/${id}`).then(bodyOf);
+  http.delete<unknown>(`dislike/job/${id}`).then(bodyOf);
 
 export const getDislikedCompanies = (page = 1, size = 15) =>
-  client.get<DislikedCompaniesAnswer>(listPath('company', page, size)).then(bodyOf);
+  http.get<DislikedCompaniesAnswer>(listPath('company', page, size)).then(bodyOf);
 
 export const dislikeCompany = (id: string) =>
-  client.post<DislikeCreatedAnswer>('dislike/company', dislikeBody('company', id)).then(bodyOf);
+  http.post<DislikeCreatedAnswer>('dislike/company', dislikeBody('company', id)).then(bodyOf);
 
 export const removeDislikedCompany = (id: string) =>
-  client.delete<unknown>(`dislike/company/${id}`).then(bodyOf);
+  http.delete<unknown>(`dislike/company/${id}`).then(bodyOf);
 
 const sameResource = (a: ResourceRef, b: ResourceRef) => a.type === b.type && a.id === b.id;
 

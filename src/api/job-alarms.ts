@@ -1,7 +1,7 @@
 import type { JobAlarmResource, NotificationInterval } from '../domain/job-alarm';
 import type { JobSummary } from '../domain/jobs';
 import type { FilterOption, PartialSearchFilters } from '../domain/search-filters';
-import { client } from './client';
+import { http } from './http';
 import { bodyOf } from './resources';
 
 export interface JobAlarmListAnswer {
@@ -53,45 +53,43 @@ function jobAlarmBody(uuid: string, filters: PartialSearchFilters) {
   };
 }
 
-export const getJobAlarms = () => client.get<JobAlarmListAnswer>('job-alarm').then(bodyOf);
+export const getJobAlarms = () => http.get<JobAlarmListAnswer>('job-alarm').then(bodyOf);
 
-export const getJobAlarm = (id: string) =>
-  client.get<JobAlarmAnswer>(`job-alarm/${id}`).then(bodyOf);
+export const getJobAlarm = (id: string) => http.get<JobAlarmAnswer>(`job-alarm/${id}`).then(bodyOf);
 
 /** `uuid` is the signed-in user's id (the `sub` claim). */
 export const createJobAlarm = (uuid: string, filters: PartialSearchFilters) =>
-  client.post<JobAlarmSavedAnswer>('job-alarm', jobAlarmBody(uuid, filters)).then(bodyOf);
+  http.post<JobAlarmSavedAnswer>('job-alarm', jobAlarmBody(uuid, filters)).then(bodyOf);
 
 export const updateJobAlarm = (id: string, uuid: string, filters: PartialSearchFilters) =>
-  client.put<JobAlarmSavedAnswer>(`job-alarm/${id}`, jobAlarmBody(uuid, filters)).then(bodyOf);
+  http.put<JobAlarmSavedAnswer>(`job-alarm/${id}`, jobAlarmBody(uuid, filters)).then(bodyOf);
 
-export const deleteJobAlarm = (id: string) =>
-  client.delete<unknown>(`job-alarm/${id}`).then(bodyOf);
+export const deleteJobAlarm = (id: string) => http.delete<unknown>(`job-alarm/${id}`).then(bodyOf);
 
 export const getJobAlarmJobs = (id: string, page = 1, size = 15) =>
-  client
+  http
     .get<JobAlarmJobsAnswer>(`job-alarm/${id}/jobs?allRelatedJobs=true&page=${page}&size=${size}`)
     .then(bodyOf);
 
 export const getAllJobAlarmJobs = (page = 1, size = 15) =>
-  client
+  http
     .get<JobAlarmJobsAnswer>(
       `job-alarm/all-jobs?allRelatedJobs=true&page[number]=${page}&page[size]=${size}`,
     )
     .then(bodyOf);
 
 export const getAllUnseenJobAlarmJobs = (page = 1, size = 15) =>
-  client
+  http
     .get<JobAlarmJobsAnswer>(
       `job-alarm/unseen-jobs?allRelatedJobs=true&page[number]=${page}&page[size]=${size}`,
     )
     .then(bodyOf);
 
 export const getJobAlarmSubscription = () =>
-  client.get<JobAlarmSubscriptionAnswer>('mail/job-alarm/subscription').then(bodyOf);
+  http.get<JobAlarmSubscriptionAnswer>('mail/job-alarm/subscription').then(bodyOf);
 
 export const updateJobAlarmSubscription = (interval: NotificationInterval) =>
-  client
+  http
     .post<JobAlarmSubscriptionAnswer>('mail/job-alarm/subscribe', {
       data: {
         type: 'jobalarm-mail-subscription',

@@ -1,12 +1,12 @@
 import type { ReferenceItem } from '../domain/reference';
-import { client } from './client';
+import { http } from './http';
 import { bodyOf } from './resources';
 
 export interface ReferenceListAnswer {
   data: ReferenceItem[];
 }
 
-const referenceList = (path: string) => client.get<ReferenceListAnswer>(path).then(bodyOf);
+const referenceList = (path: string) => http.get<ReferenceListAnswer>(path).then(bodyOf);
 
 export const getProfessionalFields = () =>
   referenceList('meta/jobFields?filter[isMain]=true&filter[isBlueCollar]=false');

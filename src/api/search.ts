@@ -6,7 +6,7 @@ import type {
   LocationSuggestion,
   Resource,
 } from '../domain/jobs';
-import { client } from './client';
+import { http } from './http';
 import { bodyOf, type PageMeta } from './resources';
 
 export interface SearchResultMeta extends PageMeta {
@@ -38,7 +38,7 @@ export interface CompanyDetailAnswer {
 // The typed text is one query value, whatever spaces or ampersands it holds.
 // `signal` lets the cache cancel a request nobody waits for any more (an outdated text).
 const autocomplete = (path: string, prefix: string, limit: number, signal?: AbortSignal) =>
-  client
+  http
     .get<AutocompleteAnswer>(`${path}?prefix=${encodeURIComponent(prefix)}&limit=${limit}`, {
       signal,
     })
@@ -51,21 +51,21 @@ export const getAutocompleteLocation = (prefix: string, limit = 10, signal?: Abo
   autocomplete('autocomplete/locations/find-with-prefix', prefix, limit, signal);
 
 export const search = (filters: PartialSearchFilters, page = 1, size = 20, signal?: AbortSignal) =>
-  client
+  http
     .post<SearchAnswer>('jobs/search', searchFiltersToSearchOptions(filters, page, size), {
       signal,
     })
     .then(bodyOf);
 
-export const getJobDetail = (id: string) => client.get<JobDetailAnswer>(`jobs/${id}`).then(bodyOf);
+export const getJobDetail = (id: string) => http.get<JobDetailAnswer>(`jobs/${id}`).then(bodyOf);
 
 /** The address of the one-step application of a job. */
 export const getSmartApplicationUrl = (id: string) =>
-  client.get<SmartApplicationAnswer>(`apply-url/${id}`).then(bodyOf);
+  http.get<SmartApplicationAnswer>(`apply-url/${id}`).then(bodyOf);
 
 /** All jobs of one company, each carrying the company's profile. */
 export const getCompanyDetail = (companyId: string) =>
-  client
+  http
     .post<CompanyDetailAnswer>('jobs/search', {
       'search-settings': {
         page: 1,

@@ -1,5 +1,5 @@
 import type { CompanyFollowEntry, JobSummary, Resource } from '../domain/jobs';
-import { client } from './client';
+import { http } from './http';
 import { bodyOf, type PageMeta } from './resources';
 
 export interface JobWatchlistAnswer {
@@ -12,7 +12,7 @@ export interface CompanyWatchlistAnswer {
 }
 
 export const getJobWatchlist = (page = 1, size = 15) =>
-  client
+  http
     .get<JobWatchlistAnswer>(
       'job-watchlist?filter[active]=true&filter[active-job]=true&filter[show-job-detail]=true' +
         `&page[number]=${page}&page[size]=${size}`,
@@ -20,17 +20,17 @@ export const getJobWatchlist = (page = 1, size = 15) =>
     .then(bodyOf);
 
 export const addJobToWatchlist = (jobId: string) =>
-  client.put<unknown>(`job-watchlist/${jobId}`, { data: { type: 'watchlist' } }).then(bodyOf);
+  http.put<unknown>(`job-watchlist/${jobId}`, { data: { type: 'watchlist' } }).then(bodyOf);
 
 export const removeJobFromWatchlist = (jobId: string) =>
-  client.delete<unknown>(`job-watchlist/${jobId}`).then(bodyOf);
+  http.delete<unknown>(`job-watchlist/${jobId}`).then(bodyOf);
 
 export const getCompanyWatchlist = () =>
-  client.get<CompanyWatchlistAnswer>('company-follow?page[size]=20').then(bodyOf);
+  http.get<CompanyWatchlistAnswer>('company-follow?page[size]=20').then(bodyOf);
 
 /** Follows a company; sent without any body. A 412 means the limit of 20 is reached. */
 export const addCompanyToWatchlist = (companyId: string) =>
-  client.post<unknown>(`company-follow/${companyId}`).then(bodyOf);
+  http.post<unknown>(`company-follow/${companyId}`).then(bodyOf);
 
 export const removeCompanyFromWatchlist = (companyId: string) =>
-  client.delete<unknown>(`company-follow/${companyId}`).then(bodyOf);
+  http.delete<unknown>(`company-follow/${companyId}`).then(bodyOf);
