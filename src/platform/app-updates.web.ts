@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox as WorkboxType } from 'workbox-window';
 
 import type { ApplyUpdate } from './app-updates';
 
@@ -26,6 +26,28 @@ export function watchForNewVersion(listener: (apply: ApplyUpdate) => void): () =
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
     return () => undefined;
   }
+  // The worker's helper library comes after the first screen: registering waits for the page's
+  // load anyway, and nothing on that screen needs it.
+  let stopped = false;
+  let stop: () => void = () => undefined;
+  void import('workbox-window').then(
+    ({ Workbox }) => {
+      if (!stopped) stop = watchWith(Workbox, listener);
+    },
+    (error: unknown) => {
+      console.info('[App] The offline copy of the app is not available:', String(error));
+    },
+  );
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
+
+function watchWith(
+  Workbox: typeof WorkboxType,
+  listener: (apply: ApplyUpdate) => void,
+): () => void {
   const workbox = new Workbox(SERVICE_WORKER_URL);
   const container = navigator.serviceWorker;
   const servedByWorker = container.controller !== null;
