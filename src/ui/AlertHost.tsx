@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import * as platformAlert from '../platform/alert';
 import type { AlertButton, AlertRequest } from '../platform/alert-types';
 import { semantic } from './colors';
+import { space } from './spacing';
 import { Text } from './Text';
 
 export interface AlertHostProps {
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(20, 37, 66, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xl,
   },
   box: {
     width: '100%',
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     color: semantic.textPrimary,
     textAlign: 'center',
     paddingHorizontal: 20,
-    marginTop: 8,
+    marginTop: space.sm,
   },
   buttons: { marginTop: 20, borderTopWidth: 1, borderTopColor: semantic.divider },
   button: { paddingVertical: 14, alignItems: 'center' },

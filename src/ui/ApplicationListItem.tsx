@@ -11,6 +11,7 @@ import { Icon } from './Icon';
 import { ListImage } from './ListImage';
 import { ListItem } from './ListItem';
 import { Pill } from './Pill';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -125,7 +126,7 @@ export function ApplicationListItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   logo: {
     width: 40,
     height: 40,
@@ -137,17 +138,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space['2xs'] },
   title: { fontWeight: '700' },
   faded: { color: semantic.textSecondary },
   meta: { color: semantic.textSecondary },
-  offline: { marginTop: 4 },
+  offline: { marginTop: space.xs },
   behind: { backgroundColor: semantic.surfaceMuted },
   action: {
     width: 96,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space.xs,
     backgroundColor: semantic.danger,
   },
   actionText: { color: semantic.textInverse },

@@ -5,6 +5,7 @@ import { semantic } from './colors';
 import { formatDate } from './format';
 import { Icon } from './Icon';
 import { Pill } from './Pill';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -36,9 +37,9 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
     borderRadius: 4,
     backgroundColor: semantic.successSoft,
   },

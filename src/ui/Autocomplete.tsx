@@ -11,6 +11,7 @@ import { semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { ListItemHorizontal } from './ListItem';
+import { space } from './spacing';
 import { Span, Text } from './Text';
 import { textSizes } from './typography';
 
@@ -224,9 +225,9 @@ export function useSuggestionFocus() {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 12 },
+  item: { paddingVertical: space.md },
   text: { flex: 1 },
   emphasis: { fontWeight: '600' },
-  empty: { padding: 16, alignItems: 'center' },
+  empty: { padding: space.lg, alignItems: 'center' },
   emptyText: { textAlign: 'center', color: semantic.textSubdued },
 });

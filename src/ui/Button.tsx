@@ -18,6 +18,7 @@ import { colors, ON_TONE, SCALES, semantic, TONE_TEXT } from './colors';
 import { installFocusRing } from './focus-ring';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes, type TextSize } from './typography';
 
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     borderRadius: 4,
     borderWidth: 1,
   },

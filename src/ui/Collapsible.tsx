@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseButton } from './Button';
 import { semantic } from './colors';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -41,6 +42,6 @@ export function Collapsible({ children, height = 160, onToggle, style }: Collaps
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  button: { alignSelf: 'flex-start', marginTop: 8 },
+  button: { alignSelf: 'flex-start', marginTop: space.sm },
   label: { color: semantic.brandText, fontWeight: '500' },
 });

@@ -7,6 +7,7 @@ import { semantic } from './colors';
 import { Icon } from './Icon';
 import { Inert, ListItemWithControls } from './ListItem';
 import { Skeleton } from './Skeleton';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     marginTop: -20,
-    marginLeft: 12,
+    marginLeft: space.md,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: semantic.border,
@@ -135,14 +136,14 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   // Layout only: taps beside the heart fall through to the card.
-  body: { padding: 12, gap: 2, pointerEvents: 'box-none' },
+  body: { padding: space.md, gap: space['2xs'], pointerEvents: 'box-none' },
   name: { fontWeight: '700' },
   bottom: {
     pointerEvents: 'box-none',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: space.sm,
   },
   count: { color: semantic.textSecondary },
   skeleton: { minWidth: '33%', flexGrow: 1 },

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { BaseButton } from './Button';
 import { semantic } from './colors';
 import { Icon } from './Icon';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes, type TextSize } from './typography';
 
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: space.sm,
+    paddingHorizontal: space.md,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: semantic.borderStrong,
@@ -157,8 +158,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: space.sm,
+    paddingHorizontal: space.md,
     paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: semantic.divider,

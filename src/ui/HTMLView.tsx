@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { openLink } from '../platform/links';
 import { semantic } from './colors';
 import { isBlock, parseHtml, type HtmlNode, type HtmlTag } from './html';
+import { space } from './spacing';
 import { Span, Text } from './Text';
 import { textSizes } from './typography';
 
@@ -260,16 +261,16 @@ export function HTMLView({
 
 const styles = StyleSheet.create({
   root: { width: '100%' },
-  spaced: { marginBottom: 12 },
-  list: { marginBottom: 12, gap: 4 },
-  item: { flexDirection: 'row', gap: 8 },
+  spaced: { marginBottom: space.md },
+  list: { marginBottom: space.md, gap: space.xs },
+  item: { flexDirection: 'row', gap: space.sm },
   marker: { minWidth: 16 },
   itemBody: { flex: 1 },
-  table: { borderWidth: 1, borderColor: semantic.border, marginBottom: 12 },
+  table: { borderWidth: 1, borderColor: semantic.border, marginBottom: space.md },
   tableRow: { flexDirection: 'row' },
   cell: {
     flex: 1,
-    padding: 4,
+    padding: space.xs,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: semantic.border,
   },

@@ -16,6 +16,7 @@ import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { ListItem } from './ListItem';
 import { Pill } from './Pill';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -202,18 +203,18 @@ const styles = StyleSheet.create({
     width: ACTION_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: space.xs,
   },
   actionText: { color: semantic.textInverse },
-  row: { gap: 8 },
+  row: { gap: space.sm },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.sm,
   },
   title: { flex: 1, fontWeight: '600' },
-  details: { gap: 4 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  details: { gap: space.xs },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   itemText: { flex: 1, color: semantic.textSubdued },
 });

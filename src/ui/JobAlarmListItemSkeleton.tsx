@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { semantic } from './colors';
 import { Skeleton } from './Skeleton';
+import { space } from './spacing';
 
 /**
  * The loading placeholder of an alarm row. Apart from the row itself, so that a screen still on
@@ -26,11 +27,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: space.sm,
   },
   skeleton: {
-    gap: 8,
-    padding: 16,
+    gap: space.sm,
+    padding: space.lg,
     backgroundColor: semantic.surface,
     borderBottomWidth: 1,
     borderBottomColor: semantic.divider,

@@ -11,6 +11,7 @@ import { Icon } from './Icon';
 import { ListImage } from './ListImage';
 import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
 import { SmartApplyBadge } from './SmartApplyBadge';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -174,7 +175,7 @@ export function JobListItem({
 
 const styles = StyleSheet.create({
   content: { alignItems: 'flex-start' },
-  texts: { gap: 2 },
+  texts: { gap: space['2xs'] },
   newBar: {
     position: 'absolute',
     left: 0,
@@ -195,6 +196,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, pointerEvents: 'box-none' },
   title: { fontWeight: '700' },
   meta: { color: semantic.textSecondary },
-  applied: { marginTop: 4 },
-  dislike: { alignSelf: 'flex-start', marginTop: 8, borderColor: semantic.border },
+  applied: { marginTop: space.xs },
+  dislike: { alignSelf: 'flex-start', marginTop: space.sm, borderColor: semantic.border },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { semantic } from './colors';
 import { Skeleton } from './Skeleton';
+import { space } from './spacing';
 
 /**
  * The loading placeholder of a job row. Apart from the row itself, so that a screen still on
@@ -23,8 +24,8 @@ export function JobListItemSkeleton() {
 const styles = StyleSheet.create({
   skeleton: {
     flexDirection: 'row',
-    gap: 16,
-    padding: 16,
+    gap: space.lg,
+    padding: space.lg,
     backgroundColor: semantic.surface,
     borderBottomWidth: 1,
     borderBottomColor: semantic.divider,

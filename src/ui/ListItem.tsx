@@ -12,6 +12,7 @@ import { ariaState, BaseButton, ICON_TARGET, type BaseButtonProps } from './Butt
 import { semantic } from './colors';
 import { Icon } from './Icon';
 import { resolveIcon, type IconName } from './icons';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -220,7 +221,7 @@ export function SimpleListItem({
 
 const styles = StyleSheet.create({
   row: {
-    padding: 16,
+    padding: space.lg,
     backgroundColor: semantic.surface,
     borderBottomWidth: 1,
     borderBottomColor: semantic.divider,
@@ -229,15 +230,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 16,
+    gap: space.lg,
   },
   passThrough: { pointerEvents: 'box-none' },
   inert: { pointerEvents: 'none' },
   pressed: { opacity: 0.75 },
   texts: { flex: 1 },
   subtitle: { color: semantic.textSecondary },
-  simple: { flexDirection: 'row', gap: 8 },
+  simple: { flexDirection: 'row', gap: space.sm },
   // Lowered to sit on the first line of the text.
-  simpleIcon: { marginTop: 4 },
+  simpleIcon: { marginTop: space.xs },
   simpleText: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { BaseButton } from './Button';
 import { colors, SCALES, semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -59,10 +60,10 @@ export function Notification({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', gap: 8, borderRadius: 4, padding: 12 },
+  box: { flexDirection: 'row', gap: space.sm, borderRadius: 4, padding: space.md },
   // Lowered so that the glyph sits on the first line of text.
-  icon: { marginTop: 4 },
-  texts: { flex: 1, gap: 4 },
+  icon: { marginTop: space.xs },
+  texts: { flex: 1, gap: space.xs },
   action: { alignSelf: 'flex-start' },
   actionText: { fontWeight: '500', textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, ON_TONE, SCALES, semantic, TONE_TEXT } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes, type TextSize } from './typography';
 
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
+    gap: space.xs,
     borderRadius: 9999,
     borderWidth: 1,
   },

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { semantic } from './colors';
+import { space } from './spacing';
 
 /** The footer of a paged list while its next page loads. */
 export function ResultListLoadingIndicator() {
@@ -15,4 +16,4 @@ export function ResultListLoadingIndicator() {
   );
 }
 
-const styles = StyleSheet.create({ footer: { padding: 16, alignItems: 'center' } });
+const styles = StyleSheet.create({ footer: { padding: space.lg, alignItems: 'center' } });

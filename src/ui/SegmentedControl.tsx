@@ -2,6 +2,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { BaseButton } from './Button';
 import { semantic } from './colors';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes, type TextSize } from './typography';
 
@@ -72,7 +73,7 @@ export function SegmentedControl({
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
-    padding: 2,
+    padding: space['2xs'],
     borderRadius: 8,
     backgroundColor: semantic.surfaceMuted,
   },
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
   },
   selected: { backgroundColor: semantic.selected },
   title: { fontWeight: '500' },

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BaseButton } from './Button';
 import { semantic } from './colors';
+import { space } from './spacing';
 import { Span, Text } from './Text';
 import { textSizes } from './typography';
 
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 6,
     borderRadius: 2,
-    marginBottom: 2,
+    marginBottom: space['2xs'],
   },
   labelText: { ...textSizes['2xs'], fontWeight: '700' },
   button: { height: 48, borderRadius: 4, justifyContent: 'center' },

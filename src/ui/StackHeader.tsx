@@ -7,6 +7,7 @@ import { BaseButton } from './Button';
 import { semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
+import { space } from './spacing';
 import { Heading } from './Text';
 import { textSizes } from './typography';
 
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: semantic.surface },
   row: {
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
@@ -178,5 +179,5 @@ const styles = StyleSheet.create({
   button: { padding: BUTTON_PADDING },
   pullLeft: { marginLeft: -BUTTON_PADDING },
   pullRight: { marginRight: -BUTTON_PADDING },
-  large: { paddingHorizontal: 16, paddingBottom: 8 },
+  large: { paddingHorizontal: space.lg, paddingBottom: space.sm },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { semantic } from './colors';
 import { Icon } from './Icon';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -82,9 +83,9 @@ const styles = StyleSheet.create({
   line: { width: 16, height: 1, backgroundColor: semantic.borderStrong },
   lineDone: { backgroundColor: semantic.selected },
   header: {
-    gap: 16,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    gap: space.lg,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.lg,
     backgroundColor: semantic.surface,
     borderBottomWidth: 1,
     borderBottomColor: semantic.divider,

@@ -12,6 +12,7 @@ import { BaseButton } from './Button';
 import { semantic } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
+import { space } from './spacing';
 import { Text } from './Text';
 import { openSansFace, textSizes } from './typography';
 
@@ -118,14 +119,14 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 4 },
+  field: { gap: space.xs },
   label: { color: semantic.textSecondary },
   error: { color: semantic.danger },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: space.sm,
+    paddingHorizontal: space.md,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: semantic.borderStrong,

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
+import { space } from '../../ui/spacing';
 import { Heading, Text } from '../../ui/Text';
 
 /** Replaces the whole app while the device is offline; it goes away by itself. */
@@ -22,7 +23,13 @@ export function ConnectionLostScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.md,
+  },
   picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
+import { space } from '../../ui/spacing';
 import { Heading, Text } from '../../ui/Text';
 
 export const GENERIC_ERROR_MESSAGE =
@@ -50,9 +51,9 @@ export function GenericErrorScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: semantic.background, padding: 24 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  screen: { flex: 1, backgroundColor: semantic.background, padding: space.xl },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
-  buttons: { gap: 12 },
+  buttons: { gap: space.md },
 });

@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
+import { space } from '../../ui/spacing';
 import { Heading } from '../../ui/Text';
 
 export interface GlobalErrorScreenProps {
@@ -33,8 +34,8 @@ export function GlobalErrorScreen({ resetError }: GlobalErrorScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: semantic.background, padding: 24 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  screen: { flex: 1, backgroundColor: semantic.background, padding: space.xl },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   picture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
 });

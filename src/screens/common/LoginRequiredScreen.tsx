@@ -6,6 +6,7 @@ import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { SimpleListItem } from '../../ui/ListItem';
+import { space } from '../../ui/spacing';
 import { Heading, Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 
@@ -52,19 +53,19 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
   header: {
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
     borderBottomColor: semantic.divider,
   },
   headerTitle: { ...textSizes.sm, fontWeight: '700' },
-  body: { flexGrow: 1, padding: 24, gap: 16 },
+  body: { flexGrow: 1, padding: space.xl, gap: space.lg },
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   picture: { width: 240, maxWidth: '100%', alignSelf: 'center' },
   claim: { fontWeight: '600' },
-  advantages: { gap: 12 },
+  advantages: { gap: space.md },
   // Free space above the buttons keeps them at the bottom of a tall window.
-  buttons: { marginTop: 'auto', paddingTop: 8, gap: 12 },
+  buttons: { marginTop: 'auto', paddingTop: space.sm, gap: space.md },
 });

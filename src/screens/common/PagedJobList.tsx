@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { semantic } from '../../ui/colors';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { usePageLoads, type JobPages } from './use-page-loads';
@@ -53,5 +54,5 @@ export function PagedJobList<Job extends { id: string | number }>({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: semantic.background },
-  count: { fontWeight: '700', padding: 16 },
+  count: { fontWeight: '700', padding: space.lg },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { semantic } from '../../ui/colors';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { Skeleton } from '../../ui/Skeleton';
+import { space } from '../../ui/spacing';
 
 const SKELETON_ROWS = 10;
 
@@ -33,5 +34,5 @@ export function AlarmResultListLoading() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: semantic.background },
-  countSkeleton: { padding: 16 },
+  countSkeleton: { padding: space.lg },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { semantic } from '../../ui/colors';
 import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { Skeleton } from '../../ui/Skeleton';
+import { space } from '../../ui/spacing';
 
 const SKELETON_ROWS = 10;
 
@@ -26,6 +27,6 @@ export function WatchlistLoading() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
   // The size of the small segmented control with its frame.
-  switch: { marginHorizontal: 16, marginVertical: 8 },
+  switch: { marginHorizontal: space.lg, marginVertical: space.sm },
   switchBar: { height: 36, width: '100%', borderRadius: 8 },
 });

@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { useSearchResult } from '../../data/search';
 import { semantic } from '../../ui/colors';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { PagedJobList } from '../common/PagedJobList';
@@ -92,7 +93,7 @@ export function ListScrollBenchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  count: { fontWeight: '700', padding: 16 },
+  count: { fontWeight: '700', padding: space.lg },
   // As high as a drawn result row.
-  bare: { height: 100, justifyContent: 'center', paddingHorizontal: 16 },
+  bare: { height: 100, justifyContent: 'center', paddingHorizontal: space.lg },
 });

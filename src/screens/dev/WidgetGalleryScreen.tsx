@@ -43,6 +43,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { ShareButton, SocialMediaButton } from '../../ui/ShareButtons';
 import { Skeleton } from '../../ui/Skeleton';
 import { SmartApplyBadge } from '../../ui/SmartApplyBadge';
+import { space } from '../../ui/spacing';
 import { LargeTextStackHeader, SimpleStackHeader } from '../../ui/StackHeader';
 import { StepHeader, Stepper } from '../../ui/Stepper';
 import { Switch } from '../../ui/Switch';
@@ -694,17 +695,21 @@ export function WidgetGalleryScreen(props: NativeStackScreenProps<ParamListBase>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  content: { padding: 16, gap: 24, paddingBottom: 64 },
-  section: { gap: 8 },
-  sectionTitle: { borderBottomWidth: 1, borderBottomColor: semantic.divider, paddingBottom: 4 },
+  content: { padding: space.lg, gap: space.xl, paddingBottom: 64 },
+  section: { gap: space.sm },
+  sectionTitle: {
+    borderBottomWidth: 1,
+    borderBottomColor: semantic.divider,
+    paddingBottom: space.xs,
+  },
   caption: { color: semantic.textSecondary },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  stack: { gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  stack: { gap: space.sm },
   swatch: { width: 24, height: 24, borderRadius: 4 },
   tabs: { height: 120, borderWidth: 1, borderColor: semantic.divider },
   card: { flexBasis: 160, flexGrow: 1 },
   grow: { flexGrow: 1 },
-  illustrations: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  illustration: { width: 160, gap: 4 },
+  illustrations: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
+  illustration: { width: 160, gap: space.xs },
   claim: { backgroundColor: semantic.brand, width: 240 },
 });

@@ -10,6 +10,7 @@ import type { JobSummary } from '../../domain/jobs';
 import { BaseButton } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { JobRow } from '../common/JobRow';
@@ -117,7 +118,13 @@ export function AlarmResultListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.lg,
+  },
   picture: { width: '70%' },
   centred: { textAlign: 'center' },
   link: { color: semantic.brandText, fontWeight: '600' },

@@ -18,6 +18,7 @@ import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import type { IconName } from '../../ui/icons';
 import { MenuListItem } from '../../ui/ListItem';
+import { space } from '../../ui/spacing';
 import { StepHeader } from '../../ui/Stepper';
 import {
   BOTTOM_BAR_ROOM,
@@ -153,5 +154,5 @@ export const StepSalaryScreen = choiceStepScreen<SalaryOption>({
 });
 
 const styles = StyleSheet.create({
-  pinnedHeader: { padding: 16, backgroundColor: semantic.surface },
+  pinnedHeader: { padding: space.lg, backgroundColor: semantic.surface },
 });

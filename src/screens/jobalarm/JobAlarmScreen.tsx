@@ -9,6 +9,7 @@ import { BaseButton, Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { JobAlarmListItem } from '../../ui/JobAlarmListItem';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { QueryStateView } from '../common/QueryStateView';
@@ -95,7 +96,7 @@ export function JobAlarmScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.lg },
   picture: { width: '70%' },
   emptyText: { textAlign: 'center' },
   link: { color: semantic.brandText, fontWeight: '600' },

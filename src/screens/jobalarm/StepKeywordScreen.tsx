@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Tracking } from '../../tracking/tracking';
 import { Button } from '../../ui/Button';
+import { space } from '../../ui/spacing';
 import { StepHeader } from '../../ui/Stepper';
 import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
@@ -70,13 +71,13 @@ export function StepKeywordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12, paddingBottom: BOTTOM_BAR_ROOM },
+  content: { padding: space.lg, gap: space.md, paddingBottom: BOTTOM_BAR_ROOM },
   // The first step's fields follow right below its question, with no line between them.
   openHeader: { borderBottomWidth: 0 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
 });

@@ -17,6 +17,7 @@ import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
 import { MenuListItem } from '../../ui/ListItem';
+import { space } from '../../ui/spacing';
 import { Heading, Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import {
@@ -100,7 +101,7 @@ export function StepNotificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
+  content: { padding: space.lg, gap: space.lg },
   centred: { textAlign: 'center' },
   picture: { width: '60%', alignSelf: 'center' },
   note: { color: semantic.textSecondary },

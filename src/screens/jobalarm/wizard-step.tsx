@@ -7,6 +7,7 @@ import type { StackScreenProps, WizardRoutes } from '../../app/navigation/routes
 import { createDefaultSearchFilters, type SearchFilters } from '../../domain/search-filters';
 import { IconButton } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
+import { space } from '../../ui/spacing';
 
 // What every step of the job alarm wizard shares: its route, the handing on of the criteria
 // from step to step, and the bar with the back and forward buttons.
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
   },
 });

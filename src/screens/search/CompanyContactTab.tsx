@@ -7,6 +7,7 @@ import { Tracking } from '../../tracking/tracking';
 import { BaseButton } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Notification } from '../../ui/Notification';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { COMPANY_SCREEN } from './company-profile';
 
@@ -62,7 +63,7 @@ function TextLink({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  tab: { gap: 12 },
+  tab: { gap: space.md },
   semibold: { fontWeight: '600' },
   link: { color: semantic.brandText, fontWeight: '500' },
 });

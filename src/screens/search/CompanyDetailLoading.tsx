@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { semantic } from '../../ui/colors';
 import { Skeleton } from '../../ui/Skeleton';
+import { space } from '../../ui/spacing';
 
 // Light on purpose: the navigators also show it while the company screen's code is on its way.
 
@@ -39,8 +40,8 @@ const styles = StyleSheet.create({
     backgroundColor: semantic.surfaceMuted,
     overflow: 'hidden',
   },
-  body: { padding: 16, gap: 16 },
-  social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  body: { padding: space.lg, gap: space.lg },
+  social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm },
   skeletonTitle: { height: 30, width: '60%', alignSelf: 'center' },
   skeletonPlace: { height: 22, width: '80%', alignSelf: 'center' },
   square40: { width: 40, height: 40 },

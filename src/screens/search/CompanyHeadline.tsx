@@ -6,6 +6,7 @@ import { imageAddress } from '../../domain/images';
 import type { CompanyProfile } from '../../domain/jobs';
 import { semantic } from '../../ui/colors';
 import { SocialMediaButton } from '../../ui/ShareButtons';
+import { space } from '../../ui/spacing';
 import { Heading, Text } from '../../ui/Text';
 
 const SOCIAL_TYPES = new Set([4, 5, 6, 7, 8, 10]);
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: '100%', height: '100%', backgroundColor: semantic.surface },
-  body: { padding: 16, gap: 16 },
+  body: { padding: space.lg, gap: space.lg },
   title: { textAlign: 'center', fontWeight: '700' },
   place: { textAlign: 'center', color: semantic.textSecondary },
-  social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  social: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm },
 });

@@ -12,6 +12,7 @@ import { ImageSlider } from '../../ui/ImageSlider';
 import { useContentWidth } from '../../ui/layout-width';
 import { SimpleListItem } from '../../ui/ListItem';
 import { Notification } from '../../ui/Notification';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { COMPANY_SCREEN } from './company-profile';
 
@@ -99,7 +100,7 @@ export function CompanyOverviewTab({
 }
 
 const styles = StyleSheet.create({
-  tab: { gap: 12 },
+  tab: { gap: space.md },
   caption: { fontSize: 12, lineHeight: 16, color: semantic.textSecondary },
   semibold: { fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { TabView } from 'react-native-tab-view';
 import { inertRef } from '../../ui/inert';
 import { useContentWidth } from '../../ui/layout-width';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import { space } from '../../ui/spacing';
 
 export const COMPANY_TABS = [
   { key: 'General', title: 'Überblick' },
@@ -71,7 +72,7 @@ export function CompanyTabPages({ tab, onChoose, renderPage }: PagesProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16 },
+  page: { paddingHorizontal: space.lg },
   // Not `flex: 0`: on web that keeps a zero basis, which wins over the height.
   measured: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -19,6 +19,7 @@ import { CustomStatusBar } from '../../ui/CustomStatusBar';
 import { HomeJobAlarmItem, LastSearchItem } from '../../ui/HomeListItems';
 import { Icon } from '../../ui/Icon';
 import { Illustration } from '../../ui/Illustration';
+import { space } from '../../ui/spacing';
 import { Heading, Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
   scroll: { flexGrow: 1 },
   upper: { flexGrow: 1 },
-  upperContent: { flex: 1, padding: 24, gap: 16 },
+  upperContent: { flex: 1, padding: space.xl, gap: space.lg },
   pictureFrame: { alignItems: 'center' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   pictureFallback: {
@@ -195,10 +196,10 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   grow: { flexGrow: 1 },
-  box: { backgroundColor: semantic.surface, borderRadius: 8, paddingHorizontal: 16 },
+  box: { backgroundColor: semantic.surface, borderRadius: 8, paddingHorizontal: space.lg },
   divider: { borderBottomWidth: 1, borderBottomColor: semantic.border },
   claim: { width: '100%' },
-  buttons: { gap: 12 },
+  buttons: { gap: space.md },
   outlineOnGreen: { backgroundColor: 'transparent', borderColor: semantic.onBrand },
-  lastSearches: { backgroundColor: semantic.surface, padding: 16, gap: 8 },
+  lastSearches: { backgroundColor: semantic.surface, padding: space.lg, gap: space.sm },
 });

@@ -7,6 +7,7 @@ import { ApplicationNote } from '../../ui/ApplicationMarks';
 import { Button } from '../../ui/Button';
 import { ShareButton } from '../../ui/ShareButtons';
 import { SmartApplyBadge } from '../../ui/SmartApplyBadge';
+import { space } from '../../ui/spacing';
 import { JOB_SCREEN, type useJobActions } from './use-job-actions';
 
 interface Props {
@@ -46,6 +47,6 @@ export function JobApplyBar({ job, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  applyRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  applyRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   grow: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Skeleton } from '../../ui/Skeleton';
+import { space } from '../../ui/spacing';
 
 // Light on purpose: the navigators also show it while the job screen's code is on its way.
 
@@ -32,11 +33,11 @@ export function JobDetailLoading() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  content: { padding: space.lg, gap: space.lg },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pillSkeleton: { height: 32, borderRadius: 16 },
   bar24: { height: 24 },
   bar22: { height: 22, width: '60%' },
   bar18: { height: 18 },
-  skeletonBlock: { gap: 8 },
+  skeletonBlock: { gap: space.sm },
 });

@@ -16,6 +16,7 @@ import { Tracking } from '../../tracking/tracking';
 import { JobDetailHeader } from '../../ui/DetailHeaders';
 import { HTMLView } from '../../ui/HTMLView';
 import { ImageSlider } from '../../ui/ImageSlider';
+import { space } from '../../ui/spacing';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
 import { JobApplyBar } from './JobApplyBar';
 import { JobCompanyBlock } from './JobCompanyBlock';
@@ -82,6 +83,6 @@ function JobContent({ job }: { job: JobDetail }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  bleed: { marginHorizontal: -16 },
+  content: { padding: space.lg, gap: space.lg },
+  bleed: { marginHorizontal: -space.lg },
 });

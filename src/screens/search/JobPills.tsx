@@ -9,6 +9,7 @@ import type { JobDetail } from '../../domain/jobs';
 import type { ReferenceList } from '../../domain/reference';
 import { formatDate } from '../../ui/format';
 import { Pill } from '../../ui/Pill';
+import { space } from '../../ui/spacing';
 
 const PILL = { size: 'large', color: 'gray', variant: 'outline' } as const;
 
@@ -57,5 +58,5 @@ export function JobPills({ job }: { job: JobDetail }) {
 }
 
 const styles = StyleSheet.create({
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

@@ -10,6 +10,7 @@ import { Tracking } from '../../tracking/tracking';
 import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
+import { space } from '../../ui/spacing';
 import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
@@ -125,12 +126,12 @@ export function JobSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  content: { flexGrow: 1, padding: 16, gap: 12 },
+  content: { flexGrow: 1, padding: space.lg, gap: space.md },
   filterHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
   bold: { fontWeight: '700' },
   // The screen's padding is the rows' own, so they line up with "Filter" and home office.
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: space.md,
   },
   space: { flex: 1 },
 });

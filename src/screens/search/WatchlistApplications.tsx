@@ -8,6 +8,7 @@ import { useApplicationsStore, type ApplicationEntry } from '../../domain/applic
 import { ApplicationListItem } from '../../ui/ApplicationListItem';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 
@@ -63,7 +64,13 @@ function EmptyApplications() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.lg,
+  },
   picture: { height: 192 },
   emptyTitle: { textAlign: 'center', fontWeight: '600' },
   emptyText: { textAlign: 'center', color: semantic.textSecondary },

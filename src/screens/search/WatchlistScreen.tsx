@@ -20,6 +20,7 @@ import { JobListItemSkeleton } from '../../ui/JobListItemSkeleton';
 import { useContentWidth } from '../../ui/layout-width';
 import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { JobRow } from '../common/JobRow';
 import { QueryStateView } from '../common/QueryStateView';
@@ -219,11 +220,17 @@ function CompanyScene() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  switch: { marginHorizontal: 16, marginVertical: 8 },
+  switch: { marginHorizontal: space.lg, marginVertical: space.sm },
   page: { flex: 1 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.lg,
+  },
   picture: { height: 192 },
   emptyText: { textAlign: 'center' },
   link: { color: semantic.brandText, fontWeight: '500' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, gap: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: space.lg, gap: space.lg },
 });

@@ -10,6 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { FormField, TextInput, type TextInputProps } from '../../ui/TextInput';
 import { textSizes } from '../../ui/typography';
@@ -117,7 +118,7 @@ export function CurrentPasswordField<T extends { currentPassword: string }>({
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: semantic.background },
-  content: { flexGrow: 1, padding: 16, gap: 16 },
+  content: { flexGrow: 1, padding: space.lg, gap: space.lg },
   note: { ...textSizes.sm, textAlign: 'center' },
   space: { flex: 1 },
 });

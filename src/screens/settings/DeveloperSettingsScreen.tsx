@@ -18,6 +18,7 @@ import { getTrackingPermissionStatus } from '../../platform/tracking-permission'
 import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { ListItemHorizontal, MenuListItem } from '../../ui/ListItem';
+import { space } from '../../ui/spacing';
 import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
@@ -218,13 +219,13 @@ function ButtonRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: semantic.background },
-  lock: { flex: 1, padding: 16, gap: 16, backgroundColor: semantic.background },
+  lock: { flex: 1, padding: space.lg, gap: space.lg, backgroundColor: semantic.background },
   sectionHeader: {
     ...textSizes.sm,
     fontWeight: '700',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     backgroundColor: semantic.surfaceMuted,
   },
-  buttons: { flexDirection: 'row', gap: 8, padding: 16 },
+  buttons: { flexDirection: 'row', gap: space.sm, padding: space.lg },
 });

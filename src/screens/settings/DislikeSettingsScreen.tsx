@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { useDislikedCompanies, useRemoveDislikedCompany } from '../../data/dislikes';
 import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { QueryStateView } from '../common/QueryStateView';
@@ -67,9 +68,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xl,
     backgroundColor: semantic.background,
   },
   text: { ...textSizes.sm, textAlign: 'center' },
-  header: { padding: 16 },
+  header: { padding: space.lg },
 });
