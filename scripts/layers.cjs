@@ -9,7 +9,7 @@ const LAYERS = {
   api: { imports: ['config', 'auth', 'platform', 'domain'] },
   tracking: { imports: ['config', 'platform', 'domain', 'api'] },
   data: { imports: ['config', 'platform', 'domain', 'auth', 'api', 'tracking'] },
-  ui: { imports: ['config', 'platform', 'domain', 'tracking'] },
+  ui: { imports: ['config', 'platform', 'domain'] },
   screens: { imports: ['config', 'platform', 'domain', 'auth', 'tracking', 'data', 'ui', 'app'] },
   app: {
     imports: ['config', 'platform', 'domain', 'auth', 'api', 'tracking', 'data', 'ui', 'screens'],
