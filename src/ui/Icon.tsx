@@ -1,8 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
-
 import { semantic } from './colors';
 import { resolveIcon, type IconName } from './icons';
+import { G, Path, Svg } from './vector-shapes';
 
 /** A turn or mirror of a glyph about its centre. */
 export interface IconTransform {
