@@ -16,6 +16,7 @@ import { semantic } from '../../ui/colors';
 import { CompanyDetailHeader } from '../../ui/DetailHeaders';
 import { Illustration } from '../../ui/Illustration';
 import { ShareButton } from '../../ui/ShareButtons';
+import { space } from '../../ui/spacing';
 import { SimpleStackHeader } from '../../ui/StackHeader';
 import { Heading, Text } from '../../ui/Text';
 import { GenericErrorScreen } from '../common/GenericErrorScreen';
@@ -188,12 +189,12 @@ function CompanyNotFound() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, paddingBottom: 16 },
-  notFound: { flex: 1, backgroundColor: semantic.background, padding: 24 },
-  notFoundContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  scroll: { flexGrow: 1, paddingBottom: space.lg },
+  notFound: { flex: 1, backgroundColor: semantic.background, padding: space.xl },
+  notFoundContent: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
   notFoundPicture: { width: 240, maxWidth: '100%' },
   center: { textAlign: 'center' },
-  footer: { flexGrow: 1, padding: 16 },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 'auto' },
+  footer: { flexGrow: 1, padding: space.lg },
+  actions: { flexDirection: 'row', gap: space.sm, marginTop: 'auto' },
   grow: { flex: 1 },
 });

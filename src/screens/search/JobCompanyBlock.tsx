@@ -9,6 +9,7 @@ import { branchLabel } from '../../domain/reference';
 import { Tracking } from '../../tracking/tracking';
 import { BaseButton } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
+import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { CompanyFollowButton } from './CompanyFollowButton';
 import { JOB_SCREEN } from './use-job-actions';
@@ -51,7 +52,7 @@ export function JobCompanyBlock({ company }: { company: EmbeddedCompany }) {
 }
 
 const styles = StyleSheet.create({
-  company: { gap: 4 },
+  company: { gap: space.xs },
   companyName: { color: semantic.brandText, fontWeight: '600' },
   small: { fontSize: 12, lineHeight: 16, color: semantic.textSecondary },
   companyBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
