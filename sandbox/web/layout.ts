@@ -1,4 +1,8 @@
+import type { FastifyReply } from 'fastify';
+import { htmlErrorPage } from '../lib/http';
 import { escapeHtml } from '../lib/text';
+import type { JobEntry } from '../portal/catalog';
+import type { PortalEnvironment } from '../portal/environment';
 
 const STYLE = `
 *{box-sizing:border-box}
@@ -50,3 +54,23 @@ export function page(options: PageOptions): string {
 }
 
 export const envBadge = (env: string) => (env === 'live' ? undefined : 'Testumgebung');
+
+export function html(
+  reply: FastifyReply,
+  status: number,
+  body: string,
+  headers: Record<string, string> = {},
+) {
+  reply.code(status).type('text/html; charset=utf-8');
+  for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+  return reply.send(body);
+}
+
+export const notFoundPage = (reply: FastifyReply, message = 'Diese Seite gibt es nicht.') =>
+  html(reply, 404, htmlErrorPage(404, message));
+
+/** The employer as a page names it: an anonymous one stays unnamed. */
+export function companyName(env: PortalEnvironment, job: JobEntry) {
+  const company = env.catalog.companies.get(job.companyId)!;
+  return company.chiffre ? 'ein ungenanntes Unternehmen' : company.name;
+}
