@@ -1,6 +1,8 @@
 import type { FetchStatus } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { semantic } from '../../ui/colors';
 import { GenericErrorScreen } from './GenericErrorScreen';
 
 /** What the view reads of a query: a plain or a paged one. */
@@ -14,8 +16,8 @@ export interface QueryState<Data> {
 
 export interface QueryStateViewProps<Data> {
   query: QueryState<Data>;
-  /** Drawn while the first answer is on its way. */
-  loading: ReactNode;
+  /** Drawn while the first answer is on its way; a small spinner in the middle unless given. */
+  loading?: ReactNode;
   /** The error screen's message; its retry loads the query again. */
   errorMessage: string;
   showGoBackButton?: boolean;
@@ -32,7 +34,7 @@ export interface QueryStateViewProps<Data> {
  */
 export function QueryStateView<Data>({
   query,
-  loading,
+  loading = <Spinner />,
   errorMessage,
   showGoBackButton,
   empty,
@@ -53,3 +55,20 @@ export function QueryStateView<Data>({
   if (empty !== undefined && isEmpty?.(query.data)) return empty;
   return children(query.data);
 }
+
+function Spinner() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size={16} color={semantic.textPrimary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: semantic.background,
+  },
+});

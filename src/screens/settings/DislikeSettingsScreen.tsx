@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useDislikedCompanies, useRemoveDislikedCompany } from '../../data/dislikes';
 import { semantic } from '../../ui/colors';
@@ -15,11 +15,6 @@ export function DislikeSettingsScreen() {
   return (
     <QueryStateView
       query={companies}
-      loading={
-        <View style={styles.centred}>
-          <ActivityIndicator size={16} color={semantic.textPrimary} />
-        </View>
-      }
       errorMessage="Beim Laden der Firmen ist wohl etwas schiefgelaufen. Bitte versuche es nochmal."
       empty={
         <View style={styles.centred}>

@@ -1,9 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useJobAlarmSubscription, useUpdateJobAlarmSubscription } from '../../data/job-alarms';
 import { semantic } from '../../ui/colors';
 import { MenuListItem } from '../../ui/ListItem';
-import { GenericErrorScreen } from '../common/GenericErrorScreen';
+import { QueryStateView } from '../common/QueryStateView';
 
 const INTERVALS = [
   { title: 'Jeden Tag', interval: 'daily' },
@@ -14,28 +14,15 @@ const INTERVALS = [
 export function JobAlarmSettingsScreen() {
   const subscription = useJobAlarmSubscription();
   const update = useUpdateJobAlarmSubscription();
-  const current = subscription.data;
-
-  if (subscription.isPending && subscription.fetchStatus === 'fetching') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size={16} color={semantic.textPrimary} />
-      </View>
-    );
-  }
-  if (subscription.isError) {
-    return (
-      <GenericErrorScreen
-        message="Beim Laden der E-Mail-Einstellungen ist wohl etwas schiefgelaufen. Bitte versuche es nochmal."
-        retry={() => void subscription.refetch()}
-      />
-    );
-  }
 
   return (
-    <ScrollView style={styles.screen}>
-      {current
-        ? INTERVALS.map(({ title, interval }) => (
+    <QueryStateView
+      query={subscription}
+      errorMessage="Beim Laden der E-Mail-Einstellungen ist wohl etwas schiefgelaufen. Bitte versuche es nochmal."
+    >
+      {(current) => (
+        <ScrollView style={styles.screen}>
+          {INTERVALS.map(({ title, interval }) => (
             <MenuListItem
               key={interval}
               title={title}
@@ -44,18 +31,13 @@ export function JobAlarmSettingsScreen() {
               accessibilityState={{ checked: interval === current }}
               onPress={() => update.mutate({ interval })}
             />
-          ))
-        : null}
-    </ScrollView>
+          ))}
+        </ScrollView>
+      )}
+    </QueryStateView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: semantic.background },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: semantic.background,
-  },
 });
