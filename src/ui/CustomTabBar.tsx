@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { BaseButton } from './Button';
 import { semantic } from './colors';
+import { columnStyle, RAIL_WIDTH, useLayoutWidthClass } from './layout-width';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -12,13 +13,26 @@ const ICON_SIZE = 20;
 const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
 const TAB_LIST_ROLE = Platform.OS === 'ios' ? undefined : 'tablist';
 
-/** The bottom tab bar: icon over label per tab, the current tab marked, a dot for news. */
+/**
+ * The tab bar: icon over label per tab, the current tab marked, a dot for news. Below the
+ * screens, as wide as their column; on a wide window a rail at their side.
+ */
 export function CustomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const widthClass = useLayoutWidthClass();
+  const rail = widthClass === 'wide';
   const bottom = insets.bottom / 2;
   return (
     <View
       accessibilityRole={TAB_LIST_ROLE}
-      style={[styles.bar, { height: 60 + bottom, paddingBottom: bottom }]}
+      style={
+        rail
+          ? styles.rail
+          : [
+              styles.bar,
+              { height: 60 + bottom, paddingBottom: bottom },
+              widthClass === 'column' ? columnStyle : null,
+            ]
+      }
     >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
@@ -53,7 +67,11 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
             pressedOpacity={0.9}
             onPress={onPress}
             onLongPress={onLongPress}
-            style={[styles.cell, focused ? styles.current : styles.other]}
+            style={
+              rail
+                ? [styles.railCell, focused ? styles.railCurrent : styles.railOther]
+                : [styles.cell, focused ? styles.current : styles.other]
+            }
           >
             <View style={styles.icon}>
               {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
@@ -77,6 +95,30 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
   current: { borderTopWidth: 2, borderTopColor: semantic.selected, marginBottom: 1 },
   other: { borderTopWidth: 1, borderTopColor: semantic.divider },
+  // The rail stays after the screens in the page, as the bar below them does, so that the
+  // keyboard and screen readers reach the tabs after a screen's content as on a phone; it is
+  // drawn in the room the frame around the tabs keeps free at the left.
+  rail: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: -RAIL_WIDTH,
+    width: RAIL_WIDTH,
+    paddingTop: 16,
+    backgroundColor: semantic.surface,
+    borderRightWidth: 1,
+    borderRightColor: semantic.divider,
+  },
+  railCell: {
+    height: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 4,
+  },
+  // The mark sits on the side that faces the screens, as it does on the bar below them.
+  railCurrent: { borderRightWidth: 2, borderRightColor: semantic.selected, marginRight: -1 },
+  railOther: {},
   icon: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -4,7 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { semantic } from './colors';
+import { useContentWidth } from './layout-width';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -36,7 +36,7 @@ export function pageAt(offset: number, pageWidth: number, count: number): number
 
 /** Pictures side by side, paged, with dots or "n von m" below. */
 export function ImageSlider({ images, dots = false, style }: ImageSliderProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [current, setCurrent] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageWidth = width - 2 * EDGE;

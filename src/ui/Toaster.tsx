@@ -5,6 +5,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import type { ToastAction, ToastType } from '../platform/toast';
 import { semantic } from './colors';
 import { Icon } from './Icon';
+import { COLUMN_WIDTH } from './layout-width';
 import { Text } from './Text';
 
 const LOOKS: Record<ToastType, { glyph: string; background: string }> = {
@@ -93,8 +94,11 @@ export function Toaster() {
 }
 
 const styles = StyleSheet.create({
-  strip: { width: '100%', paddingHorizontal: 16 },
+  // On a wide window the toast keeps the width of the content column, over its middle.
+  strip: { width: '100%', paddingHorizontal: 16, alignItems: 'center' },
   box: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH - 32,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,

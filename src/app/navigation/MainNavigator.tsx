@@ -2,13 +2,24 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useJobAlarmJobsCount } from '../../data/job-alarms';
 import { HomeScreen } from '../../screens/search/HomeScreen';
+import { semantic } from '../../ui/colors';
 import { CustomTabBar } from '../../ui/CustomTabBar';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
+import {
+  columnStyle,
+  ContentWidthContext,
+  contentWidthFor,
+  RAIL_WIDTH,
+  useLayoutWidthClass,
+  type LayoutWidthClass,
+} from '../../ui/layout-width';
 import { JobAlarmNavigator } from './JobAlarmNavigator';
 import { JobSearchNavigator } from './JobSearchNavigator';
 import { usePrefetchDeferredScreens } from './lazy-screen';
@@ -29,6 +40,54 @@ function tab(label: string, glyph: string, rotate?: number): BottomTabNavigation
   };
 }
 
+/**
+ * Where the tab bar and the screens sit for the window's width: on a phone as they always
+ * have; wider, the screens in a centred column with the bar below it; wider still, the bar as
+ * a rail at the side. Each tab paints the backdrop beside its column itself, since the tabs
+ * not shown lie underneath the one shown. The search tab draws its own column, which on a
+ * wide window holds the result list beside the job it opened.
+ */
+function TabColumn({
+  widthClass,
+  tab: name,
+  children,
+}: {
+  widthClass: LayoutWidthClass;
+  tab: keyof MainTabParamList;
+  children: ReactNode;
+}) {
+  const column = widthClass === 'column' || (widthClass === 'wide' && name !== 'SearchTab');
+  return <View style={[styles.frame, column ? styles.column : null]}>{children}</View>;
+}
+
+/**
+ * The window around the tabs, with the backdrop beside the tab bar's column. On a wide window
+ * it keeps the rail's room at the left.
+ */
+function TabsFrame({
+  widthClass,
+  children,
+}: {
+  widthClass: LayoutWidthClass;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const phone = widthClass === 'phone';
+  return (
+    <View
+      style={[
+        styles.frame,
+        phone ? null : styles.backdrop,
+        widthClass === 'wide' ? styles.railRoom : null,
+      ]}
+    >
+      <ContentWidthContext.Provider value={phone ? undefined : contentWidthFor(width)}>
+        {children}
+      </ContentWidthContext.Provider>
+    </View>
+  );
+}
+
 export function MainNavigator() {
   const { isLoggedIn } = useAuth();
   const { data: counts } = useJobAlarmJobsCount();
@@ -37,11 +96,21 @@ export function MainNavigator() {
   const newJobs = isLoggedIn ? counts?.totalNewJobs : undefined;
   const badge = typeof newJobs === 'number' && newJobs !== 0 ? newJobs : undefined;
   usePrefetchDeferredScreens();
+  const widthClass = useLayoutWidthClass();
 
   return (
     <Tab.Navigator
-      screenOptions={{ headerShown: false }}
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: widthClass === 'phone' ? undefined : styles.backdrop,
+      }}
       tabBar={(props) => <CustomTabBar {...props} />}
+      layout={({ children }) => <TabsFrame widthClass={widthClass}>{children}</TabsFrame>}
+      screenLayout={({ route, children }) => (
+        <TabColumn widthClass={widthClass} tab={route.name}>
+          {children}
+        </TabColumn>
+      )}
     >
       <Tab.Screen name="HomeTab" component={HomeScreen} options={tab('Home', 'house')} />
       <Tab.Screen
@@ -67,3 +136,10 @@ export function MainNavigator() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  backdrop: { backgroundColor: semantic.surfaceSubtle },
+  railRoom: { paddingLeft: RAIL_WIDTH },
+  column: { ...columnStyle, backgroundColor: semantic.background },
+});
