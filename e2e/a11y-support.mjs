@@ -97,7 +97,8 @@ export async function focusedControl(page) {
 
 /**
  * Whether the focused element comes to the top where it is, given a moment to show itself (a row
- * sliding open): the page's topmost element at its centre is the element or lies inside it.
+ * sliding open): the page's topmost element at its centre is the element or lies inside it. A
+ * link that wraps over two lines has its centre between them, so each line's box counts.
  */
 async function shows(element) {
   return element
@@ -106,11 +107,14 @@ async function shows(element) {
         new Promise((resolve) => {
           const started = performance.now();
           const look = () => {
-            const box = node.getBoundingClientRect();
-            const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
-            const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
-            const top = document.elementFromPoint(x, y);
-            if (top && node.contains(top)) resolve(true);
+            const boxes = [node.getBoundingClientRect(), ...node.getClientRects()];
+            const atTop = boxes.some((box) => {
+              const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+              const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+              const top = document.elementFromPoint(x, y);
+              return top && node.contains(top);
+            });
+            if (atTop) resolve(true);
             else if (performance.now() - started > 1000) resolve(false);
             else requestAnimationFrame(look);
           };
