@@ -369,19 +369,259 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   const rng = createRng(options.seed);
   // Benefits that joined the catalogue later are drawn from a stream of their own, so that
   // everything drawn from the main stream (companies, jobs, alarms) stays as it was.
-  const laterBenefitRng = createRng(options.seed + 7919);
-  const aboutRng = createRng(options.seed + 104729);
-  const now = options.now ?? new Date();
-  const anchor = now.getTime();
-  const iso = (ms: number) => new Date(ms).toISOString();
-  const day = 86400000;
+  const streams: SeedStreams = {
+    rng,
+    laterBenefitRng: createRng(options.seed + 7919),
+    aboutRng: createRng(options.seed + 104729),
+  };
+  const anchor = (options.now ?? new Date()).getTime();
 
   // Hash first: it is the only slow part, and it runs off the main thread.
   const hashes = await Promise.all(options.demoUsers.map((u) => hashPassword(u.password)));
 
   createSchema(db);
   const places = buildPlaces(rng);
+
+  // Every draw comes in a fixed order, so the steps run in this one.
+  db.transaction(() => {
+    seedPlaces(db, places);
+    seedReferenceLists(db);
+    const companies = seedCompanies(db, streams, options, places);
+    const keywords = seedJobs(db, rng, options, companies, places, anchor);
+    seedKeywords(db, keywords);
+    seedUsers(db, rng, options, hashes, anchor);
+
+    setSetting(db, 'env', options.env);
+    setSetting(db, 'seed', String(options.seed));
+    setSetting(db, 'seeded_at', new Date(anchor).toISOString());
+  })();
+}
+
+interface SeedStreams {
+  rng: Rng;
+  laterBenefitRng: Rng;
+  aboutRng: Rng;
+}
+
+function seedPlaces(db: Db, places: Place[]): void {
+  const insertPlace = db.prepare(
+    `INSERT INTO locations (rowid, id, kind, name, label, folded, slug, country, state, parent_id, population, lat, lon, zip)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertPlaceFts = db.prepare('INSERT INTO locations_fts (rowid, folded) VALUES (?, ?)');
+  for (const p of places) {
+    insertPlace.run(
+      p.rowid,
+      p.id,
+      p.kind,
+      p.name,
+      p.label,
+      fold(p.label),
+      slugify(p.label),
+      p.country,
+      p.state,
+      p.parent,
+      p.population,
+      p.lat,
+      p.lon,
+      p.zip,
+    );
+    insertPlaceFts.run(p.rowid, terms(p.label, 12).join(' '));
+  }
+}
+
+function seedReferenceLists(db: Db): void {
+  const insertRef = db.prepare(
+    'INSERT INTO ref_items (list, id, label, sort, extra) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const [name, entries] of Object.entries(REFERENCE_LISTS)) {
+    for (const entry of entries) {
+      insertRef.run(name, entry.id, entry.label, entry.sort, JSON.stringify(entry.extra ?? {}));
+    }
+  }
+}
+
+/** Companies: a few large employers and a long tail of small ones. */
+function seedCompanies(
+  db: Db,
+  { rng, laterBenefitRng, aboutRng }: SeedStreams,
+  options: SeedOptions,
+  places: Place[],
+): CompanySeed[] {
   const towns = places.filter((p) => p.kind === 'town');
+  const companies: CompanySeed[] = [];
+  const names = new Set<string>();
+  const slugs = new Set<string>();
+  const branchIds = Object.keys(COMPANY_PATTERNS);
+  const insertCompany = db.prepare(
+    'INSERT INTO companies (id, name, slug, branch_id, is_chiffre, hq_location_id, profile) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (let i = 0; i < options.companies; i++) {
+    const id = options.companyIdBase + i + 1;
+    const branch = rng.pick(branchIds);
+    const hq = rng.weighted(towns, (t) => Math.pow(t.population, 1.1));
+    const chiffre = rng.chance(0.03);
+    let name = '';
+    for (let attempt = 0; attempt < 20 && (!name || names.has(name)); attempt++) {
+      name = fillPattern(rng, rng.pick(COMPANY_PATTERNS[branch]), hq);
+    }
+    if (names.has(name)) name = `${name} ${hq.name}`;
+    names.add(name);
+    const displayName = chiffre ? 'Vertrauliche Stellenanzeige' : name;
+    let slug = chiffre ? `chiffre-${id}` : slugify(name);
+    while (slugs.has(slug)) slug = `${slug}-${id}`;
+    slugs.add(slug);
+    const weight = i < 12 ? 5 + rng.int(0, 5) : Math.max(0.4, 5 / Math.pow(i - 10, 0.5));
+    // Larger employers have branches, mostly in the bigger towns of their own country.
+    const extra = weight > 3 ? rng.int(2, 6) : rng.chance(0.2) ? rng.int(1, 2) : 0;
+    const others: Place[] = [];
+    for (let n = 0; n < extra * 3 && others.length < extra; n++) {
+      const pool = rng.chance(0.85) ? towns.filter((t) => t.country === hq.country) : towns;
+      const town = rng.weighted(pool, (t) => Math.pow(t.population, 1.1));
+      if (town.id !== hq.id && !others.includes(town)) others.push(town);
+    }
+    const companyPlaces = [hq, ...others];
+    const domainBase = slugify(name.replace(LEGAL_FORMS, '')) || slug;
+    const domain = `${domainBase}.example`;
+    const firstBenefits = rng.sample(BENEFITS.slice(0, FIRST_BENEFITS), rng.int(2, 8));
+    const laterBenefits = laterBenefitRng.sample(
+      BENEFITS.slice(FIRST_BENEFITS),
+      laterBenefitRng.int(0, 4),
+    );
+    const benefits = [...firstBenefits, ...laterBenefits]
+      .map((b) => b.id)
+      .sort((a, b) => Number(a) - Number(b));
+    const year = rng.int(1890, 2019);
+    const employees = employeesText(rng, weight);
+    const fill = (text: string) =>
+      text
+        .replace('{year}', String(year))
+        .replace('{name}', displayName)
+        .replace('{city}', hq.name)
+        .replace('{employees}', employees);
+    // Three draws of the main sequence, as ever, so that everything seeded after stays as it
+    // was; the further choices come from a sequence of their own.
+    const opener = fill(rng.pick(chiffre ? ABOUT_OPENERS_ANONYMOUS : ABOUT_OPENERS));
+    const trade = rng.pick(ABOUT_BRANCH[branch] ?? ABOUT_MIDDLES);
+    const closing = fill(rng.pick(ABOUT_CLOSINGS));
+    const middles = aboutRng.sample(ABOUT_MIDDLES, aboutRng.int(1, 2));
+    const about = [
+      `<p>${escapeHtml(opener)} ${escapeHtml(trade)}</p>`,
+      `<p>${[...middles, closing]
+        .filter(Boolean)
+        .map((sentence) => escapeHtml(sentence))
+        .join(' ')}</p>`,
+    ].join('');
+    const profile = companyProfile(rng, {
+      chiffre,
+      hq,
+      domain,
+      domainBase,
+      about,
+      year,
+      employees,
+      weight,
+      benefits,
+      places: companyPlaces,
+    });
+    insertCompany.run(
+      id,
+      displayName,
+      slug,
+      branch,
+      chiffre ? 1 : 0,
+      hq.id,
+      JSON.stringify(profile),
+    );
+    companies.push({
+      id,
+      name: displayName,
+      slug,
+      branch,
+      chiffre,
+      hq,
+      places: companyPlaces,
+      weight,
+      benefits,
+      domain,
+    });
+  }
+  return companies;
+}
+
+/** The profile a company page shows: address, links, about text and figures. */
+function companyProfile(
+  rng: Rng,
+  {
+    chiffre,
+    hq,
+    domain,
+    domainBase,
+    about,
+    year,
+    employees,
+    weight,
+    benefits,
+    places: companyPlaces,
+  }: {
+    chiffre: boolean;
+    hq: Place;
+    domain: string;
+    domainBase: string;
+    about: string;
+    year: number;
+    employees: string;
+    weight: number;
+    benefits: string[];
+    places: Place[];
+  },
+) {
+  const phonePrefix = hq.country === 'DE' ? '+49' : hq.country === 'AT' ? '+43' : '+41';
+  const links: { type: number; link: string }[] = [];
+  if (!chiffre) {
+    links.push({ type: 1, link: `https://www.${domain}` });
+    links.push({ type: 2, link: `https://karriere.${domain}` });
+    const handle = domainBase.replace(/-/g, '');
+    const social: [number, string][] = [
+      [4, `https://www.facebook.com/${handle}`],
+      [5, `https://twitter.com/${handle}`],
+      [6, `https://www.linkedin.com/company/${domainBase}`],
+      [7, `https://www.xing.com/pages/${domainBase}`],
+      [8, `https://www.instagram.com/${handle}`],
+      [10, `https://www.youtube.com/@${handle}`],
+    ];
+    for (const [type, link] of social) if (rng.chance(0.45)) links.push({ type, link });
+  }
+  const profile = {
+    address: `${rng.pick(STREETS)} ${rng.int(1, 140)}`,
+    zip: hq.zip,
+    city: hq.name,
+    phone: `${phonePrefix} ${rng.int(20, 99)} ${rng.int(100000, 9999999)}`,
+    website: chiffre ? '' : `https://www.${domain}`,
+    links,
+    aboutUs: about,
+    foundingYear: String(year),
+    employees,
+    vacanciesPerYear: `ca. <b>${Math.max(3, Math.round(weight * rng.int(4, 9)))}</b> pro Jahr`,
+    benefits,
+    imageCount: chiffre ? rng.int(0, 2) : rng.int(0, 5),
+    locations: companyPlaces.map((p) => p.id),
+    contact: `${rng.chance(0.5) ? 'Frau' : 'Herr'} ${rng.pick(SURNAMES)}`,
+  };
+  return profile;
+}
+
+/** The ads, spread over the companies by their weight; gives back the keywords they bring. */
+function seedJobs(
+  db: Db,
+  rng: Rng,
+  options: SeedOptions,
+  companies: CompanySeed[],
+  places: Place[],
+  anchor: number,
+): Map<string, { kind: string; weight: number }> {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const day = 86400000;
   const districtsOf = new Map<string, Place[]>();
   for (const p of places) {
     if (p.kind === 'district' && p.parent) {
@@ -393,295 +633,170 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     familiesByField.set(family.field, [...(familiesByField.get(family.field) ?? []), family]);
   }
   const fieldLabel = new Map(JOB_FIELDS.map((f) => [f.id, f.label]));
+  const insertJob = db.prepare(
+    `INSERT INTO jobs (id, company_id, title, text_html, published_at, active, salary_min, salary_max, home_office, is_pushed, is_flinkmappe, score)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertJobLocation = db.prepare(
+    'INSERT INTO job_locations (job_id, location_id, pos) VALUES (?, ?, ?)',
+  );
+  const insertJobRef = db.prepare(
+    'INSERT INTO job_refs (job_id, list, ref_id, pos) VALUES (?, ?, ?, ?)',
+  );
+  const insertJobFts = db.prepare(
+    'INSERT INTO jobs_fts (rowid, title, company, tags, body) VALUES (?, ?, ?, ?, ?)',
+  );
+  const keywordWeight = new Map<string, { kind: string; weight: number }>();
+  const countKeyword = (label: string, kind: string) => {
+    const entry = keywordWeight.get(label) ?? { kind, weight: 0 };
+    entry.weight++;
+    keywordWeight.set(label, entry);
+  };
+  const benefitTitle = new Map(BENEFITS.map((b) => [b.id, b.title]));
 
-  const run = db.transaction(() => {
-    const insertPlace = db.prepare(
-      `INSERT INTO locations (rowid, id, kind, name, label, folded, slug, country, state, parent_id, population, lat, lon, zip)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertPlaceFts = db.prepare('INSERT INTO locations_fts (rowid, folded) VALUES (?, ?)');
-    for (const p of places) {
-      insertPlace.run(
-        p.rowid,
-        p.id,
-        p.kind,
-        p.name,
-        p.label,
-        fold(p.label),
-        slugify(p.label),
-        p.country,
-        p.state,
-        p.parent,
-        p.population,
-        p.lat,
-        p.lon,
-        p.zip,
-      );
-      insertPlaceFts.run(p.rowid, terms(p.label, 12).join(' '));
+  for (let i = 0; i < options.jobs; i++) {
+    const id = options.jobIdBase + i + 1;
+    const company = rng.weighted(companies, (c) => c.weight);
+    const fieldChoices = BRANCH_FIELDS[company.branch].filter((f) => familiesByField.has(f));
+    const field = rng.chance(0.9) ? rng.pick(fieldChoices) : rng.pick([...familiesByField.keys()]);
+    const family = rng.pick(familiesByField.get(field)!);
+    let level = rng.pick(family.levels);
+    if (level === '1' && !family.apprentice) level = '3';
+    const employment = employmentFor(rng, level);
+    const title = titleFor(rng, family, level, employment);
+
+    let jobPlaces = [rng.chance(0.35) ? company.hq : rng.pick(company.places)];
+    const districts = districtsOf.get(jobPlaces[0].id);
+    if (districts && rng.chance(0.25)) jobPlaces = [rng.pick(districts)];
+    if (company.places.length > 1 && rng.chance(0.1)) {
+      jobPlaces = [...new Set([...jobPlaces, ...rng.sample(company.places, 2)])].slice(0, 3);
     }
+    const city = jobPlaces[0].name;
 
-    const insertRef = db.prepare(
-      'INSERT INTO ref_items (list, id, label, sort, extra) VALUES (?, ?, ?, ?, ?)',
+    const daysAgo = Math.floor(Math.pow(rng.next(), 1.6) * 60);
+    const published = anchor - daysAgo * day - rng.int(0, 20) * 3600000 - rng.int(0, 59) * 60000;
+    const active = rng.chance(0.93) ? 1 : 0;
+    const hasSalary = rng.chance(0.75);
+    const [salaryMin, salaryMax] = salaryFor(rng, family, level);
+    const homeOffice = rng.chance(family.remote) ? 1 : 0;
+    const pushed = rng.chance(0.06) ? 1 : 0;
+    const flinkmappe = rng.chance(0.35) ? 1 : 0;
+    const score = rng.int(0, 100);
+
+    const html = jobText(rng, {
+      id,
+      family,
+      company,
+      city,
+      salary: hasSalary ? [salaryMin, salaryMax] : null,
+      homeOffice: homeOffice === 1,
+      flinkmappe: flinkmappe === 1,
+      benefitTitle,
+    });
+
+    insertJob.run(
+      id,
+      company.id,
+      title,
+      html,
+      iso(published),
+      active,
+      hasSalary ? salaryMin : null,
+      hasSalary ? salaryMax : null,
+      homeOffice,
+      pushed,
+      flinkmappe,
+      score,
     );
-    for (const [name, entries] of Object.entries(REFERENCE_LISTS)) {
-      for (const entry of entries) {
-        insertRef.run(name, entry.id, entry.label, entry.sort, JSON.stringify(entry.extra ?? {}));
-      }
+    jobPlaces.forEach((p, pos) => insertJobLocation.run(id, p.id, pos));
+    const fields = family.sub ? [family.field, family.sub] : [family.field];
+    fields.forEach((f, pos) => insertJobRef.run(id, 'jobFields', f, pos));
+    employment.forEach((e, pos) => insertJobRef.run(id, 'employmentTypes', e, pos));
+    insertJobRef.run(id, 'jobLevels', level, 0);
+    insertJobFts.run(
+      id,
+      terms(title, 20).join(' '),
+      company.chiffre ? '' : terms(company.name, 12).join(' '),
+      terms(
+        `${family.tags} ${family.area} ${fields.map((f) => fieldLabel.get(f)).join(' ')}`,
+        40,
+      ).join(' '),
+      terms(stripTags(html), 400).join(' '),
+    );
+
+    if (active) {
+      countKeyword(family.title, 'title');
+      countKeyword(family.area, 'area');
+      for (const f of fields) countKeyword(fieldLabel.get(f)!, 'field');
+      if (!company.chiffre) countKeyword(company.name, 'company');
     }
+  }
+  return keywordWeight;
+}
 
-    // Companies: a few large employers and a long tail of small ones.
-    const companies: CompanySeed[] = [];
-    const names = new Set<string>();
-    const slugs = new Set<string>();
-    const branchIds = Object.keys(COMPANY_PATTERNS);
-    const insertCompany = db.prepare(
-      'INSERT INTO companies (id, name, slug, branch_id, is_chiffre, hq_location_id, profile) VALUES (?, ?, ?, ?, ?, ?, ?)',
+/** The ad's text: tasks, profile, offers and the way to apply. */
+function jobText(
+  rng: Rng,
+  {
+    id,
+    family,
+    company,
+    city,
+    salary,
+    homeOffice,
+    flinkmappe,
+    benefitTitle,
+  }: {
+    id: number;
+    family: Family;
+    company: CompanySeed;
+    city: string;
+    salary: [number, number] | null;
+    homeOffice: boolean;
+    flinkmappe: boolean;
+    benefitTitle: Map<string, string>;
+  },
+): string {
+  const tasks = family.tasks;
+  const needs = [...family.needs, rng.pick(GENERIC_NEEDS)];
+  const firstBenefits = company.benefits.filter((id) => Number(id) <= FIRST_BENEFITS);
+  const offers = rng.sample(firstBenefits, Math.min(firstBenefits.length, rng.int(2, 5)));
+  const offerLines = offers.map((b) => benefitTitle.get(b)!);
+  if (salary) {
+    offerLines.unshift(
+      `Ein Monatsgehalt zwischen ${salary[0].toLocaleString('de-DE')} € und ${salary[1].toLocaleString('de-DE')} € brutto`,
     );
-    for (let i = 0; i < options.companies; i++) {
-      const id = options.companyIdBase + i + 1;
-      const branch = rng.pick(branchIds);
-      const hq = rng.weighted(towns, (t) => Math.pow(t.population, 1.1));
-      const chiffre = rng.chance(0.03);
-      let name = '';
-      for (let attempt = 0; attempt < 20 && (!name || names.has(name)); attempt++) {
-        name = fillPattern(rng, rng.pick(COMPANY_PATTERNS[branch]), hq);
-      }
-      if (names.has(name)) name = `${name} ${hq.name}`;
-      names.add(name);
-      const displayName = chiffre ? 'Vertrauliche Stellenanzeige' : name;
-      let slug = chiffre ? `chiffre-${id}` : slugify(name);
-      while (slugs.has(slug)) slug = `${slug}-${id}`;
-      slugs.add(slug);
-      const weight = i < 12 ? 5 + rng.int(0, 5) : Math.max(0.4, 5 / Math.pow(i - 10, 0.5));
-      // Larger employers have branches, mostly in the bigger towns of their own country.
-      const extra = weight > 3 ? rng.int(2, 6) : rng.chance(0.2) ? rng.int(1, 2) : 0;
-      const others: Place[] = [];
-      for (let n = 0; n < extra * 3 && others.length < extra; n++) {
-        const pool = rng.chance(0.85) ? towns.filter((t) => t.country === hq.country) : towns;
-        const town = rng.weighted(pool, (t) => Math.pow(t.population, 1.1));
-        if (town.id !== hq.id && !others.includes(town)) others.push(town);
-      }
-      const companyPlaces = [hq, ...others];
-      const domainBase = slugify(name.replace(LEGAL_FORMS, '')) || slug;
-      const domain = `${domainBase}.example`;
-      const firstBenefits = rng.sample(BENEFITS.slice(0, FIRST_BENEFITS), rng.int(2, 8));
-      const laterBenefits = laterBenefitRng.sample(
-        BENEFITS.slice(FIRST_BENEFITS),
-        laterBenefitRng.int(0, 4),
-      );
-      const benefits = [...firstBenefits, ...laterBenefits]
-        .map((b) => b.id)
-        .sort((a, b) => Number(a) - Number(b));
-      const year = rng.int(1890, 2019);
-      const employees = employeesText(rng, weight);
-      const fill = (text: string) =>
-        text
-          .replace('{year}', String(year))
-          .replace('{name}', displayName)
-          .replace('{city}', hq.name)
-          .replace('{employees}', employees);
-      // Three draws of the main sequence, as ever, so that everything seeded after stays as it
-      // was; the further choices come from a sequence of their own.
-      const opener = fill(rng.pick(chiffre ? ABOUT_OPENERS_ANONYMOUS : ABOUT_OPENERS));
-      const trade = rng.pick(ABOUT_BRANCH[branch] ?? ABOUT_MIDDLES);
-      const closing = fill(rng.pick(ABOUT_CLOSINGS));
-      const middles = aboutRng.sample(ABOUT_MIDDLES, aboutRng.int(1, 2));
-      const about = [
-        `<p>${escapeHtml(opener)} ${escapeHtml(trade)}</p>`,
-        `<p>${[...middles, closing]
-          .filter(Boolean)
-          .map((sentence) => escapeHtml(sentence))
-          .join(' ')}</p>`,
-      ].join('');
-      const phonePrefix = hq.country === 'DE' ? '+49' : hq.country === 'AT' ? '+43' : '+41';
-      const links: { type: number; link: string }[] = [];
-      if (!chiffre) {
-        links.push({ type: 1, link: `https://www.${domain}` });
-        links.push({ type: 2, link: `https://karriere.${domain}` });
-        const handle = domainBase.replace(/-/g, '');
-        const social: [number, string][] = [
-          [4, `https://www.facebook.com/${handle}`],
-          [5, `https://twitter.com/${handle}`],
-          [6, `https://www.linkedin.com/company/${domainBase}`],
-          [7, `https://www.xing.com/pages/${domainBase}`],
-          [8, `https://www.instagram.com/${handle}`],
-          [10, `https://www.youtube.com/@${handle}`],
-        ];
-        for (const [type, link] of social) if (rng.chance(0.45)) links.push({ type, link });
-      }
-      const profile = {
-        address: `${rng.pick(STREETS)} ${rng.int(1, 140)}`,
-        zip: hq.zip,
-        city: hq.name,
-        phone: `${phonePrefix} ${rng.int(20, 99)} ${rng.int(100000, 9999999)}`,
-        website: chiffre ? '' : `https://www.${domain}`,
-        links,
-        aboutUs: about,
-        foundingYear: String(year),
-        employees,
-        vacanciesPerYear: `ca. <b>${Math.max(3, Math.round(weight * rng.int(4, 9)))}</b> pro Jahr`,
-        benefits,
-        imageCount: chiffre ? rng.int(0, 2) : rng.int(0, 5),
-        locations: companyPlaces.map((p) => p.id),
-        contact: `${rng.chance(0.5) ? 'Frau' : 'Herr'} ${rng.pick(SURNAMES)}`,
-      };
-      insertCompany.run(
-        id,
-        displayName,
-        slug,
-        branch,
-        chiffre ? 1 : 0,
-        hq.id,
-        JSON.stringify(profile),
-      );
-      companies.push({
-        id,
-        name: displayName,
-        slug,
-        branch,
-        chiffre,
-        hq,
-        places: companyPlaces,
-        weight,
-        benefits,
-        domain,
-      });
-    }
+  }
+  if (homeOffice) offerLines.push('Bis zu drei Tage Homeoffice pro Woche');
+  const contactMail = company.chiffre ? null : `karriere@${company.domain}`;
+  const contactPerson = `${rng.pick(FIRST_NAMES)} ${rng.pick(SURNAMES)}`;
+  const html = [
+    `<p>${escapeHtml(rng.pick(JOB_INTROS).replace('{city}', city))}</p>`,
+    `<h2>Deine Aufgaben</h2>${list(tasks)}`,
+    `<h2>Dein Profil</h2>${list(needs)}`,
+    `<h2>Das bieten wir dir</h2>${list(offerLines)}`,
+    '<h2>Kontakt</h2>',
+    contactMail
+      ? `<p>Du hast Fragen? Dann melde dich gerne bei ${escapeHtml(contactPerson)} unter <a href="mailto:${contactMail}">${contactMail}</a> oder telefonisch unter <a href="tel:+4930123456">030 123456</a>. Mehr über uns erfährst du auf <a href="https://www.${company.domain}">www.${company.domain}</a>.</p>`
+      : '<p>Das Unternehmen möchte vorerst ungenannt bleiben. Deine Bewerbung wird vertraulich behandelt.</p>',
+    flinkmappe
+      ? `<p><a href="{{WEB}}/jobs/${id}">Jetzt mit einem Klick bewerben</a></p>`
+      : '<p>Bewirb dich direkt über unser <a href="{{APPLY}}">Karriereportal</a>.</p>',
+  ].join('');
 
-    const insertJob = db.prepare(
-      `INSERT INTO jobs (id, company_id, title, text_html, published_at, active, salary_min, salary_max, home_office, is_pushed, is_flinkmappe, score)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertJobLocation = db.prepare(
-      'INSERT INTO job_locations (job_id, location_id, pos) VALUES (?, ?, ?)',
-    );
-    const insertJobRef = db.prepare(
-      'INSERT INTO job_refs (job_id, list, ref_id, pos) VALUES (?, ?, ?, ?)',
-    );
-    const insertJobFts = db.prepare(
-      'INSERT INTO jobs_fts (rowid, title, company, tags, body) VALUES (?, ?, ?, ?, ?)',
-    );
-    const keywordWeight = new Map<string, { kind: string; weight: number }>();
-    const countKeyword = (label: string, kind: string) => {
-      const entry = keywordWeight.get(label) ?? { kind, weight: 0 };
-      entry.weight++;
-      keywordWeight.set(label, entry);
-    };
-    const benefitTitle = new Map(BENEFITS.map((b) => [b.id, b.title]));
+  return html;
+}
 
-    for (let i = 0; i < options.jobs; i++) {
-      const id = options.jobIdBase + i + 1;
-      const company = rng.weighted(companies, (c) => c.weight);
-      const fieldChoices = BRANCH_FIELDS[company.branch].filter((f) => familiesByField.has(f));
-      const field = rng.chance(0.9)
-        ? rng.pick(fieldChoices)
-        : rng.pick([...familiesByField.keys()]);
-      const family = rng.pick(familiesByField.get(field)!);
-      let level = rng.pick(family.levels);
-      if (level === '1' && !family.apprentice) level = '3';
-      const employment = employmentFor(rng, level);
-      const title = titleFor(rng, family, level, employment);
-
-      let jobPlaces = [rng.chance(0.35) ? company.hq : rng.pick(company.places)];
-      const districts = districtsOf.get(jobPlaces[0].id);
-      if (districts && rng.chance(0.25)) jobPlaces = [rng.pick(districts)];
-      if (company.places.length > 1 && rng.chance(0.1)) {
-        jobPlaces = [...new Set([...jobPlaces, ...rng.sample(company.places, 2)])].slice(0, 3);
-      }
-      const city = jobPlaces[0].name;
-
-      const daysAgo = Math.floor(Math.pow(rng.next(), 1.6) * 60);
-      const published = anchor - daysAgo * day - rng.int(0, 20) * 3600000 - rng.int(0, 59) * 60000;
-      const active = rng.chance(0.93) ? 1 : 0;
-      const hasSalary = rng.chance(0.75);
-      const [salaryMin, salaryMax] = salaryFor(rng, family, level);
-      const homeOffice = rng.chance(family.remote) ? 1 : 0;
-      const pushed = rng.chance(0.06) ? 1 : 0;
-      const flinkmappe = rng.chance(0.35) ? 1 : 0;
-      const score = rng.int(0, 100);
-
-      const tasks = family.tasks;
-      const needs = [...family.needs, rng.pick(GENERIC_NEEDS)];
-      const firstBenefits = company.benefits.filter((id) => Number(id) <= FIRST_BENEFITS);
-      const offers = rng.sample(firstBenefits, Math.min(firstBenefits.length, rng.int(2, 5)));
-      const offerLines = offers.map((b) => benefitTitle.get(b)!);
-      if (hasSalary) {
-        offerLines.unshift(
-          `Ein Monatsgehalt zwischen ${salaryMin.toLocaleString('de-DE')} € und ${salaryMax.toLocaleString('de-DE')} € brutto`,
-        );
-      }
-      if (homeOffice) offerLines.push('Bis zu drei Tage Homeoffice pro Woche');
-      const contactMail = company.chiffre ? null : `karriere@${company.domain}`;
-      const contactPerson = `${rng.pick(FIRST_NAMES)} ${rng.pick(SURNAMES)}`;
-      const html = [
-        `<p>${escapeHtml(rng.pick(JOB_INTROS).replace('{city}', city))}</p>`,
-        `<h2>Deine Aufgaben</h2>${list(tasks)}`,
-        `<h2>Dein Profil</h2>${list(needs)}`,
-        `<h2>Das bieten wir dir</h2>${list(offerLines)}`,
-        '<h2>Kontakt</h2>',
-        contactMail
-          ? `<p>Du hast Fragen? Dann melde dich gerne bei ${escapeHtml(contactPerson)} unter <a href="mailto:${contactMail}">${contactMail}</a> oder telefonisch unter <a href="tel:+4930123456">030 123456</a>. Mehr über uns erfährst du auf <a href="https://www.${company.domain}">www.${company.domain}</a>.</p>`
-          : '<p>Das Unternehmen möchte vorerst ungenannt bleiben. Deine Bewerbung wird vertraulich behandelt.</p>',
-        flinkmappe
-          ? `<p><a href="{{WEB}}/jobs/${id}">Jetzt mit einem Klick bewerben</a></p>`
-          : '<p>Bewirb dich direkt über unser <a href="{{APPLY}}">Karriereportal</a>.</p>',
-      ].join('');
-
-      insertJob.run(
-        id,
-        company.id,
-        title,
-        html,
-        iso(published),
-        active,
-        hasSalary ? salaryMin : null,
-        hasSalary ? salaryMax : null,
-        homeOffice,
-        pushed,
-        flinkmappe,
-        score,
-      );
-      jobPlaces.forEach((p, pos) => insertJobLocation.run(id, p.id, pos));
-      const fields = family.sub ? [family.field, family.sub] : [family.field];
-      fields.forEach((f, pos) => insertJobRef.run(id, 'jobFields', f, pos));
-      employment.forEach((e, pos) => insertJobRef.run(id, 'employmentTypes', e, pos));
-      insertJobRef.run(id, 'jobLevels', level, 0);
-      insertJobFts.run(
-        id,
-        terms(title, 20).join(' '),
-        company.chiffre ? '' : terms(company.name, 12).join(' '),
-        terms(
-          `${family.tags} ${family.area} ${fields.map((f) => fieldLabel.get(f)).join(' ')}`,
-          40,
-        ).join(' '),
-        terms(stripTags(html), 400).join(' '),
-      );
-
-      if (active) {
-        countKeyword(family.title, 'title');
-        countKeyword(family.area, 'area');
-        for (const f of fields) countKeyword(fieldLabel.get(f)!, 'field');
-        if (!company.chiffre) countKeyword(company.name, 'company');
-      }
-    }
-
-    const insertKeyword = db.prepare(
-      'INSERT INTO keywords (id, label, kind, weight) VALUES (?, ?, ?, ?)',
-    );
-    const insertKeywordFts = db.prepare('INSERT INTO keywords_fts (rowid, folded) VALUES (?, ?)');
-    let keywordId = 0;
-    for (const [label, { kind, weight }] of keywordWeight) {
-      insertKeyword.run(++keywordId, label, kind, weight);
-      insertKeywordFts.run(keywordId, terms(label, 12).join(' '));
-    }
-
-    seedUsers(db, rng, options, hashes, anchor);
-
-    setSetting(db, 'env', options.env);
-    setSetting(db, 'seed', String(options.seed));
-    setSetting(db, 'seeded_at', iso(anchor));
-  });
-  run();
+function seedKeywords(db: Db, keywordWeight: Map<string, { kind: string; weight: number }>): void {
+  const insertKeyword = db.prepare(
+    'INSERT INTO keywords (id, label, kind, weight) VALUES (?, ?, ?, ?)',
+  );
+  const insertKeywordFts = db.prepare('INSERT INTO keywords_fts (rowid, folded) VALUES (?, ?)');
+  let keywordId = 0;
+  for (const [label, { kind, weight }] of keywordWeight) {
+    insertKeyword.run(++keywordId, label, kind, weight);
+    insertKeywordFts.run(keywordId, terms(label, 12).join(' '));
+  }
 }
 
 function seedUsers(db: Db, rng: Rng, options: SeedOptions, hashes: string[], anchor: number): void {
