@@ -3,13 +3,8 @@
 // navigation stack that holds the screen, and the toast host. Alerts are the platform's
 // (React Native's `Alert.alert` under Jest): spy on it to read and press their buttons.
 //
-// Test files that use it run against the sandbox and mock three device facilities:
-//   /** @jest-environment ./jest/sandbox-environment.cjs */
-//   jest.mock('expo-web-browser', () => jest.requireActual('<root>/jest/headless-browser').webBrowserModule);
-//   jest.mock('expo-crypto', () => jest.requireActual('<root>/jest/expo-crypto-node'));
-//   jest.mock('<root>/src/platform/credential-storage', () => ({
-//     credentialStorage: jest.requireActual('<root>/src/platform/secure-storage').createMemorySecureStorage(),
-//   }));
+// Importing it puts a test file into the integration project (jest.config.js), which runs it
+// against a sandbox of its own with the device stand-ins of jest/setup-integration.js.
 // First: Node's fetch must be in place before the HTTP client picks its adapter.
 import './node-network';
 

@@ -1,5 +1,6 @@
-// What an integration test knows of the sandbox its environment started
-// (`@jest-environment ./jest/sandbox-environment.cjs`), and the sandbox's admin routes.
+// What an integration test knows of the sandbox its environment (jest/sandbox-environment.cjs)
+// started, and the sandbox's admin routes. Importing it puts a test file into the integration
+// project, whose environment that is.
 import './node-network';
 
 interface EnvironmentUrls {
@@ -43,7 +44,7 @@ function handleOfEnvironment(): SandboxHandle {
   const handle = (globalThis as { __sandbox?: SandboxHandle }).__sandbox;
   if (!handle) {
     throw new Error(
-      'Add the docblock "@jest-environment ./jest/sandbox-environment.cjs" to this test',
+      'No sandbox: run this test in the integration project, or give it the docblock "@jest-environment ./jest/sandbox-environment.cjs"',
     );
   }
   return handle;

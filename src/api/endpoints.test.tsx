@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { admin, DEMO_USER, requestLog, sandbox, type ReceivedRequest } from '../../jest/sandbox';
 
 import type { AxiosError } from 'axios';
@@ -17,15 +14,6 @@ import * as alarms from './job-alarms';
 import * as meta from './meta';
 import * as searches from './search';
 import * as watchlist from './watchlist';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 // Ids the rows below need, found in the sandbox's data before the first row runs.
 const known = {

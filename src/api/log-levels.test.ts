@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { admin, clearLogs, DEMO_USER } from '../../jest/sandbox';
 
 import { headlessBrowser } from '../../jest/headless-browser';
@@ -8,15 +5,6 @@ import { renderSession, type RenderedSession } from '../../jest/render-session';
 import { storage } from '../config/storage';
 import { client } from './client';
 import { getJobWatchlist } from './watchlist';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 let session: RenderedSession;
 let info: string[];

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { admin, clearLogs, DEMO_USER, requestLog, sandbox } from '../../jest/sandbox';
 
 import { waitFor } from '@testing-library/react-native';
@@ -11,15 +8,6 @@ import { renderSession, type RenderedSession } from '../../jest/render-session';
 import { STORAGE_KEYS, storage } from '../config/storage';
 import { updatePassword } from './account';
 import { getJobWatchlist } from './watchlist';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 const STORM = 20;
 let session: RenderedSession;

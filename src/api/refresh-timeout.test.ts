@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { admin, clearLogs, DEMO_USER, requestLog } from '../../jest/sandbox';
 
 import type { AxiosError } from 'axios';
@@ -11,14 +8,6 @@ import { storage } from '../config/storage';
 import { refreshTokens, revokeAccessToken } from '../auth/oidc';
 import { getJobWatchlist } from './watchlist';
 
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 // The app's 20 s, shortened so that the tests wait for seconds, not minutes. Still long enough
 // for every answer of a busy sandbox that does not hang; a test waits out two of them at most.
 jest.mock('../config/http-timeout', () => ({ HTTP_TIMEOUT_MS: 6000 }));

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { admin, clearLogs, DEMO_USER, requestLog, sandbox } from '../../jest/sandbox';
 
 import { render, screen, waitFor } from '@testing-library/react-native';
@@ -15,14 +12,6 @@ import { credentialStorage } from '../platform/credential-storage';
 import { LOGOUT_FAILED_TEXT, SIGNED_OUT_TEXT, useAuth } from './AuthProvider';
 import { REGISTRATION_SUCCESS } from './registration-link';
 
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 // Links that open the app arrive through here.
 const mockLinkListeners = new Set<(event: { url: string }) => void>();
 jest.mock('expo-linking', () => ({

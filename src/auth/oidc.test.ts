@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { clearLogs, DEMO_USER, requestLog, sandbox } from '../../jest/sandbox';
 
 import { headlessBrowser } from '../../jest/headless-browser';
@@ -20,7 +17,6 @@ jest.mock('expo-web-browser', () => {
     },
   };
 });
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
 
 const issuer = sandbox.urls.live.login;
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, screen } from '@testing-library/react-native';
 
 import { renderHookInApp } from '../../jest/render-screen';
@@ -8,15 +5,6 @@ import { admin, SECOND_USER } from '../../jest/sandbox';
 import { SESSION_FIELDS } from '../config/session-takeover';
 import { credentialStorage } from '../platform/credential-storage';
 import { useDeleteAccount } from './account';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp } from '../../jest/render-screen';
@@ -14,15 +11,6 @@ import { errorReporting } from '../platform/error-reporting';
 import { registerTrackingListeners } from '../tracking/register-listeners';
 import { useDeleteAccount } from './account';
 import { useJobAvailability, useRecordApplication } from './applications';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 const GONE = '999999999';
 let named = { id: '', title: '', company: '', logo: '' as string | null | undefined };

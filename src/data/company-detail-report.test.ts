@@ -1,20 +1,8 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp } from '../../jest/render-screen';
 import { errorReporting } from '../platform/error-reporting';
 import { CompanyNotFoundError, useCompanyDetail } from './search';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
@@ -22,15 +19,6 @@ import {
 import { useProfessionalFields } from './reference-lists';
 import { searchKeys, useJobDetail, useSearchResult } from './search';
 import { useJobWatchlist, watchlistKeys } from './watchlist';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 const stored = () => storage.getString(STORAGE_KEYS.queryCache);
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp } from '../../jest/render-screen';
@@ -20,15 +17,6 @@ import {
   useSearchResultCount,
   searchKeys,
 } from './search';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

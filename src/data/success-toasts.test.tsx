@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp, type RenderedScreen } from '../../jest/render-screen';
@@ -18,15 +15,6 @@ import {
   useRemoveDislikedJob,
 } from './dislikes';
 import { useJobAlarms } from './job-alarms';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 let job: { id: string; companyId: string };
 

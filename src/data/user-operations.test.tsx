@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -19,15 +16,6 @@ import {
   useIsCompanyOnWatchlist,
   useIsJobOnWatchlist,
 } from './watchlist';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 let jobs: { id: string; companyId: string }[] = [];
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { admin, clearLogs, sandbox } from '../../jest/sandbox';
 import { searchBody } from '../../test-fixtures/request-bodies.cjs';
 

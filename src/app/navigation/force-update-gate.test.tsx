@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -9,17 +6,6 @@ import { admin } from '../../../jest/sandbox';
 import { remoteConfig } from '../../platform/remote-config';
 import { startRemoteConfig } from '../remote-config-startup';
 import { RootNavigator } from './RootNavigator';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act } from '@testing-library/react-native';
 
 import { renderHookInApp } from '../../../jest/render-screen';
@@ -8,17 +5,6 @@ import { admin, injectFault, requestLog, sandbox } from '../../../jest/sandbox';
 import { useSearchResult } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { usePageLoads } from './use-page-loads';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -9,17 +6,6 @@ import { admin, clearLogs, requestLog, SECOND_USER, injectFault } from '../../..
 import { jobAlarmKeys, useCreateJobAlarm } from '../../data/job-alarms';
 import { createDefaultSearchFilters } from '../../domain/search-filters';
 import { AlarmResultListScreen } from './AlarmResultListScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

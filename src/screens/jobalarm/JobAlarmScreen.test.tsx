@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderHookInApp, renderScreen } from '../../../jest/render-screen';
@@ -9,17 +6,6 @@ import { useCreateJobAlarm } from '../../data/job-alarms';
 import { createDefaultSearchFilters } from '../../domain/search-filters';
 import { Tracking } from '../../tracking/tracking';
 import { JobAlarmScreen } from './JobAlarmScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -12,17 +9,6 @@ import { useLastSearchesStore } from '../../domain/last-searches-store';
 import { createDefaultSearchFilters, getLastSearchItem } from '../../domain/search-filters';
 import { Tracking } from '../../tracking/tracking';
 import { HomeScreen } from './HomeScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 // Claims laid over those of the id token the sandbox signs, for a token that lacks some.
 let mockClaims: Record<string, unknown> = {};

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -16,17 +13,6 @@ import { DEFAULT_SALARY, type SearchFilters } from '../../domain/search-filters'
 import { Tracking } from '../../tracking/tracking';
 import { JobSearchScreen } from './JobSearchScreen';
 import { SelectProfessionScreen, SelectSalaryScreen } from './SelectFilterScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 const track = jest.spyOn(Tracking, 'event');
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/render-screen';
@@ -9,17 +6,6 @@ import { useApplicationsStore, type ApplicationEntry } from '../../domain/applic
 import { createDefaultSearchFilters } from '../../domain/search-filters';
 import { Tracking } from '../../tracking/tracking';
 import { ApplicationScene, NO_APPLICATIONS_TEXT } from './WatchlistApplications';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 const GONE = '999999999';
 let online: ApplicationEntry;

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
@@ -14,17 +11,6 @@ import { useSearchResult } from '../../data/search';
 import { useAddJobToWatchlist } from '../../data/watchlist';
 import { Tracking } from '../../tracking/tracking';
 import { WATCHLIST_ERROR_TEXT, WatchlistScreen } from './WatchlistScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler, type AlertButton } from 'react-native';
 
@@ -20,16 +17,6 @@ import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { JobDetailScreen } from './JobDetailScreen';
 import { LINK_FAILED_TEXT } from '../../platform/links';
 
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 // The device web view is a native view; a stand-in shows what it was asked to load.
 const mockGoBack = jest.fn();
 jest.mock('react-native-webview', () => {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/render-screen';
@@ -12,17 +9,6 @@ import { crashCollection } from '../../platform/crash-collection';
 import { errorReporting } from '../../platform/error-reporting';
 import * as TrackingTransparency from 'expo-tracking-transparency';
 import { DeveloperSettingsScreen } from './DeveloperSettingsScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 // The device's permission service has no stand-in under Jest: this one answers what a test sets.
 jest.mock('expo-tracking-transparency', () => ({

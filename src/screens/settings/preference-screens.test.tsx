@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -23,17 +20,6 @@ import { DislikeSettingsScreen } from './DislikeSettingsScreen';
 import { ImprintScreen } from './ImprintScreen';
 import { LegalSettingsScreen } from './LegalSettingsScreen';
 import { TermsAndConditionsScreen } from './TermsAndConditionsScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 beforeEach(() => storage.clearAll());
 beforeEach(() => {
