@@ -191,6 +191,33 @@ describe('wide windows', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('the layout follows the window when it is resized', async () => {
+    const { page, pageErrors } = await open(1280, '/jobsuche');
+    await page.getByText(SHOW).click();
+    await page.getByText(FOUND).waitFor();
+    const { rows } = await page.evaluate(resultList);
+    await page.getByRole('button', { name: rows[0], exact: true }).click();
+    const apply = page.getByRole('button', { name: APPLY });
+    await apply.waitFor();
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() => innerWidth === 390);
+    await page.waitForFunction(
+      () => document.querySelector('[role="tablist"]')?.getBoundingClientRect().width === 390,
+    );
+    const bar = await boxOf(tabBar(page));
+    assert.equal(Math.round(bar.y + bar.height), 844, 'the bar is at the foot of the window');
+    assert.equal(await page.getByText(FOUND).isVisible(), false, 'the job covers the list');
+    const phoneApply = await boxOf(apply);
+    assert.ok(phoneApply.x < 40, `the job spans the window: ${phoneApply.x}`);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByText(FOUND).waitFor();
+    const list = await page.evaluate(resultList);
+    assert.ok(list.right <= (await boxOf(apply)).x, 'the list is beside the job again');
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('at 1280 px a shared job link opens the job alone, and again after a reload', async () => {
     const { page, pageErrors } = await open(1280, `/jobs/${job.id}`);
     const apply = page.getByRole('button', { name: APPLY });
