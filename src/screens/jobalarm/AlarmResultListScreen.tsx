@@ -10,9 +10,9 @@ import type { JobSummary } from '../../domain/jobs';
 import { BaseButton } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
-import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
+import { EMPTY_STATE } from '../common/empty-state';
 import { JobRow } from '../common/JobRow';
 import { PagedJobList } from '../common/PagedJobList';
 import { AlarmResultListLoading } from '../common/PagedJobListLoading';
@@ -118,13 +118,7 @@ export function AlarmResultListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
-  empty: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.lg,
-  },
+  empty: EMPTY_STATE,
   picture: { width: '70%' },
   centred: { textAlign: 'center' },
   link: { color: semantic.brandText, fontWeight: '600' },

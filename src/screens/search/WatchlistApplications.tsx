@@ -8,9 +8,9 @@ import { useApplicationsStore, type ApplicationEntry } from '../../domain/applic
 import { ApplicationListItem } from '../../ui/ApplicationListItem';
 import { semantic } from '../../ui/colors';
 import { Illustration } from '../../ui/Illustration';
-import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
+import { EMPTY_STATE } from '../common/empty-state';
 
 export const NO_APPLICATIONS_TEXT = 'Noch keine Bewerbungen';
 
@@ -64,13 +64,7 @@ function EmptyApplications() {
 }
 
 const styles = StyleSheet.create({
-  empty: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.lg,
-  },
+  empty: EMPTY_STATE,
   picture: { height: 192 },
   emptyTitle: { textAlign: 'center', fontWeight: '600' },
   emptyText: { textAlign: 'center', color: semantic.textSecondary },

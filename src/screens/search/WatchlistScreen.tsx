@@ -22,6 +22,7 @@ import { ResultListLoadingIndicator } from '../../ui/ResultListLoadingIndicator'
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
+import { EMPTY_STATE } from '../common/empty-state';
 import { JobRow } from '../common/JobRow';
 import { QueryStateView } from '../common/QueryStateView';
 import { ApplicationScene } from './WatchlistApplications';
@@ -222,13 +223,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: semantic.background },
   switch: { marginHorizontal: space.lg, marginVertical: space.sm },
   page: { flex: 1 },
-  empty: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    gap: space.lg,
-  },
+  empty: EMPTY_STATE,
   picture: { height: 192 },
   emptyText: { textAlign: 'center' },
   link: { color: semantic.brandText, fontWeight: '500' },
