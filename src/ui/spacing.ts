@@ -11,5 +11,3 @@ export const space = {
   lg: 16,
   xl: 24,
 } as const;
-
-export type Space = keyof typeof space;
