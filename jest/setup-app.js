@@ -56,3 +56,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// Screens are drawn as the app draws them once the later screens have arrived, with the glyphs
+// those bring along.
+require('../src/ui/icons-more');

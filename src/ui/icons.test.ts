@@ -42,6 +42,42 @@ describe('the icon kit', () => {
     expect(named.filter(([, icon]) => !resolveIcon(icon))).toEqual([]);
   });
 
+  // What is drawn before the later screens (and their glyphs) have arrived: the tab bar, home,
+  // the login prompt, headers and toasts.
+  it.each([
+    [
+      'the tab bar',
+      ['fal', 'house'],
+      ['fal', 'magnifying-glass'],
+      ['fal', 'star'],
+      ['fal', 'bell'],
+      ['fal', 'gear'],
+    ],
+    ['home', 'user', 'chevron-right', ['far', 'chevron-right']],
+    ['the login prompt', ['far', 'check']],
+    ['the headers', 'chevron-left', 'close', 'pen'],
+    [
+      'the toasts',
+      ['far', 'circle-info'],
+      ['far', 'circle-check'],
+      ['far', 'triangle-exclamation'],
+      ['far', 'circle-exclamation'],
+      ['far', 'close'],
+    ],
+  ] as [string, ...NamedIcon[]][])(
+    'has the glyphs of %s before the later screens bring theirs',
+    (_what, ...icons) => {
+      jest.isolateModules(() => {
+        // A fresh copy of the kit, without what the later screens add to the shared one.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { resolveIcon: firstResolve } = require('./icons') as typeof import('./icons');
+        expect(icons.filter((icon) => !firstResolve(icon))).toEqual([]);
+        // And only those: the brands arrive with the company screen.
+        expect(firstResolve(['fab', 'xing'])).toBeUndefined();
+      });
+    },
+  );
+
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     'has no glyph for "%s", a name that only the prototype knows',
     (name) => {

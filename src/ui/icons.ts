@@ -1,52 +1,16 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faFacebook as fabFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
-import { faInstagram as fabInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
-import { faLinkedin as fabLinkedin } from '@fortawesome/free-brands-svg-icons/faLinkedin';
-import { faXTwitter as fabXTwitter } from '@fortawesome/free-brands-svg-icons/faXTwitter';
-import { faXing as fabXing } from '@fortawesome/free-brands-svg-icons/faXing';
-import { faYoutube as fabYoutube } from '@fortawesome/free-brands-svg-icons/faYoutube';
 import { faBell as farBell } from '@fortawesome/free-regular-svg-icons/faBell';
-import { faBuilding as farBuilding } from '@fortawesome/free-regular-svg-icons/faBuilding';
 import { faCircleCheck as farCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
-import { faClock as farClock } from '@fortawesome/free-regular-svg-icons/faClock';
-import { faHeart as farHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
 import { faHouse as farHouse } from '@fortawesome/free-regular-svg-icons/faHouse';
-import { faSquare as farSquare } from '@fortawesome/free-regular-svg-icons/faSquare';
-import { faSquareCheck as farSquareCheck } from '@fortawesome/free-regular-svg-icons/faSquareCheck';
-import { faSquareMinus as farSquareMinus } from '@fortawesome/free-regular-svg-icons/faSquareMinus';
 import { faStar as farStar } from '@fortawesome/free-regular-svg-icons/faStar';
-import { faThumbsDown as farThumbsDown } from '@fortawesome/free-regular-svg-icons/faThumbsDown';
-import { faTrashCan as farTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
-import { faUser as farUser } from '@fortawesome/free-regular-svg-icons/faUser';
-import { faArrowTurnUp } from '@fortawesome/free-solid-svg-icons/faArrowTurnUp';
-import { faArrowUpRightFromSquare } from '@fortawesome/free-solid-svg-icons/faArrowUpRightFromSquare';
-import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
-import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
-import { faBuilding } from '@fortawesome/free-solid-svg-icons/faBuilding';
-import { faCalendar } from '@fortawesome/free-solid-svg-icons/faCalendar';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
-import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
-import { faClock } from '@fortawesome/free-solid-svg-icons/faClock';
-import { faEuroSign } from '@fortawesome/free-solid-svg-icons/faEuroSign';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
-import { faGraduationCap } from '@fortawesome/free-solid-svg-icons/faGraduationCap';
-import { faHeart } from '@fortawesome/free-solid-svg-icons/faHeart';
-import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
-import { faHouseUser } from '@fortawesome/free-solid-svg-icons/faHouseUser';
-import { faLightbulb } from '@fortawesome/free-solid-svg-icons/faLightbulb';
-import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
-import { faPlay } from '@fortawesome/free-solid-svg-icons/faPlay';
-import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
-import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
-import { faThumbsDown } from '@fortawesome/free-solid-svg-icons/faThumbsDown';
-import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
@@ -61,40 +25,29 @@ export type IconName = string | [IconStyle, string] | IconDefinition;
 
 // Only the glyphs the app draws are bundled, one table per style; a glyph the app needs is
 // added here by its deep import path. Glyphs are found under their names and their aliases.
-const SOLID_KIT: Record<string, IconDefinition> = {
-  'arrow-turn-up': faArrowTurnUp,
-  'arrow-up-right-from-square': faArrowUpRightFromSquare,
-  bell: faBell,
-  briefcase: faBriefcase,
-  building: faBuilding,
-  calendar: faCalendar,
+// These are the glyphs of the tab bar, the first screen, the headers and the toasts; the later
+// screens bring the rest with them (icons-more.ts), so that the first screen's script carries
+// only what it draws.
+const solidKit: Record<string, IconDefinition> = {
   check: faCheck,
-  'chevron-down': faChevronDown,
   'chevron-left': faChevronLeft,
   'chevron-right': faChevronRight,
-  'circle-check': faCircleCheck,
   'circle-exclamation': faCircleExclamation,
   'circle-info': faCircleInfo,
-  clock: faClock,
-  'euro-sign': faEuroSign,
   gear: faGear,
-  'graduation-cap': faGraduationCap,
-  heart: faHeart,
-  house: faHouse,
-  'house-user': faHouseUser,
-  lightbulb: faLightbulb,
-  'location-dot': faLocationDot,
   'magnifying-glass': faMagnifyingGlass,
   pen: faPen,
-  play: faPlay,
-  'share-nodes': faShareNodes,
-  star: faStar,
-  'thumbs-down': faThumbsDown,
-  'trash-can': faTrashCan,
   'triangle-exclamation': faTriangleExclamation,
   user: faUser,
   xmark: faXmark,
 };
+const regularKit: Record<string, IconDefinition> = {
+  bell: farBell,
+  'circle-check': farCircleCheck,
+  house: farHouse,
+  star: farStar,
+};
+const brandsKit: Record<string, IconDefinition> = {};
 
 /**
  * The table with each glyph also under the former names its definition lists, since a server
@@ -110,30 +63,22 @@ export function withFormerNames(table: Record<string, IconDefinition>) {
   return { ...named, ...table };
 }
 
-const SOLID = withFormerNames(SOLID_KIT);
-const REGULAR = withFormerNames({
-  bell: farBell,
-  building: farBuilding,
-  'circle-check': farCircleCheck,
-  clock: farClock,
-  heart: farHeart,
-  house: farHouse,
-  square: farSquare,
-  'square-check': farSquareCheck,
-  'square-minus': farSquareMinus,
-  star: farStar,
-  'thumbs-down': farThumbsDown,
-  'trash-can': farTrashCan,
-  user: farUser,
-});
-const BRANDS: Record<string, IconDefinition> = {
-  facebook: fabFacebook,
-  instagram: fabInstagram,
-  linkedin: fabLinkedin,
-  'x-twitter': fabXTwitter,
-  xing: fabXing,
-  youtube: fabYoutube,
-};
+let SOLID = withFormerNames(solidKit);
+let REGULAR = withFormerNames(regularKit);
+const BRANDS = brandsKit;
+
+/** Adds glyphs to the tables; a glyph's own name wins over another glyph's former name. */
+export function addGlyphs(glyphs: {
+  solid?: Record<string, IconDefinition>;
+  regular?: Record<string, IconDefinition>;
+  brands?: Record<string, IconDefinition>;
+}): void {
+  Object.assign(solidKit, glyphs.solid);
+  Object.assign(regularKit, glyphs.regular);
+  Object.assign(brandsKit, glyphs.brands);
+  SOLID = withFormerNames(solidKit);
+  REGULAR = withFormerNames(regularKit);
+}
 
 const ALIASES: Record<string, string> = {
   close: 'xmark',

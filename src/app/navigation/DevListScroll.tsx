@@ -6,6 +6,8 @@ import { useState } from 'react';
 
 import { ListScrollBenchScreen } from '../../screens/dev/ListScrollBenchScreen';
 import { useAppFonts } from '../../ui/fonts';
+// Its rows draw glyphs that otherwise arrive with the later screens.
+import '../../ui/icons-more';
 import { AppProviders } from '../AppProviders';
 
 const Stack = createNativeStackNavigator<{ ListScrollBench: undefined }>();

@@ -12,6 +12,8 @@ import { WidgetGalleryScreen } from '../../screens/dev/WidgetGalleryScreen';
 import { Button } from '../../ui/Button';
 import { semantic } from '../../ui/colors';
 import { useAppFonts } from '../../ui/fonts';
+// The gallery shows every glyph, among them those that otherwise arrive with the later screens.
+import '../../ui/icons-more';
 import { Toaster } from '../../ui/Toaster';
 
 type DevParamList = { DevStart: undefined; WidgetGallery: undefined };

@@ -1,7 +1,10 @@
 // Every screen but the first tab's, in one module that the navigators fetch when any of them is
 // first drawn. One module on purpose: the bundler moves what two split-off modules share into a
 // chunk the page loads at start, so screens split one by one would bring their libraries
-// (lists, swipe rows, forms, the HTML parser) back into the first load.
+// (lists, swipe rows, forms, the HTML parser) back into the first load. With them come the
+// glyphs that only they draw.
+import '../../ui/icons-more';
+
 export { AlarmResultListScreen } from '../../screens/jobalarm/AlarmResultListScreen';
 export { JobAlarmScreen } from '../../screens/jobalarm/JobAlarmScreen';
 export {
