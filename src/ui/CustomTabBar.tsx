@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BaseButton } from './Button';
 import { semantic } from './colors';
 import { columnStyle, RAIL_WIDTH, useLayoutWidthClass } from './layout-width';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: -RAIL_WIDTH,
     width: RAIL_WIDTH,
-    paddingTop: 16,
+    paddingTop: space.lg,
     backgroundColor: semantic.surface,
     borderRightWidth: 1,
     borderRightColor: semantic.divider,
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   // The mark sits on the side that faces the screens, as it does on the bar below them.
   railCurrent: { borderRightWidth: 2, borderRightColor: semantic.selected, marginRight: -1 },

@@ -13,6 +13,7 @@ import {
 
 import { semantic } from './colors';
 import { useContentWidth } from './layout-width';
+import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
@@ -118,8 +119,8 @@ const styles = StyleSheet.create({
   page: { paddingLeft: EDGE },
   image: { height: HEIGHT, borderRadius: 8, backgroundColor: semantic.surfaceMuted },
   single: { marginHorizontal: EDGE },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.sm, marginTop: space.sm },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: semantic.border },
   dotCurrent: { backgroundColor: semantic.selected },
-  counter: { textAlign: 'center', color: semantic.textSecondary, marginTop: 8 },
+  counter: { textAlign: 'center', color: semantic.textSecondary, marginTop: space.sm },
 });

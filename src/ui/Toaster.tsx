@@ -6,6 +6,7 @@ import type { ToastAction, ToastType } from '../platform/toast';
 import { semantic } from './colors';
 import { Icon } from './Icon';
 import { COLUMN_WIDTH } from './layout-width';
+import { space } from './spacing';
 import { Text } from './Text';
 
 const LOOKS: Record<ToastType, { glyph: string; background: string }> = {
@@ -95,16 +96,16 @@ export function Toaster() {
 
 const styles = StyleSheet.create({
   // On a wide window the toast keeps the width of the content column, over its middle.
-  strip: { width: '100%', paddingHorizontal: 16, alignItems: 'center' },
+  strip: { width: '100%', paddingHorizontal: space.lg, alignItems: 'center' },
   box: {
     width: '100%',
     maxWidth: COLUMN_WIDTH - 32,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    gap: space.md,
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.15,
@@ -116,8 +117,8 @@ const styles = StyleSheet.create({
   text1Strong: { fontWeight: '500' },
   text2: { color: semantic.textInverse, fontSize: 14 },
   action: {
-    paddingVertical: 4,
-    paddingHorizontal: 8,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.sm,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: semantic.textInverse,
