@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/render-screen';
@@ -8,17 +5,6 @@ import { admin, injectFault, sandbox } from '../../../jest/sandbox';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { Tracking } from '../../tracking/tracking';
 import { SearchResultListScreen } from './SearchResultListScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
 
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
