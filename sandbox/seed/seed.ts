@@ -512,28 +512,7 @@ function seedCompanies(
         .map((sentence) => escapeHtml(sentence))
         .join(' ')}</p>`,
     ].join('');
-    const profile = companyProfile(rng, {
-      chiffre,
-      hq,
-      domain,
-      domainBase,
-      about,
-      year,
-      employees,
-      weight,
-      benefits,
-      places: companyPlaces,
-    });
-    insertCompany.run(
-      id,
-      displayName,
-      slug,
-      branch,
-      chiffre ? 1 : 0,
-      hq.id,
-      JSON.stringify(profile),
-    );
-    companies.push({
+    const company: CompanySeed = {
       id,
       name: displayName,
       slug,
@@ -544,7 +523,18 @@ function seedCompanies(
       weight,
       benefits,
       domain,
-    });
+    };
+    const profile = companyProfile(rng, company, { domainBase, about, year, employees });
+    insertCompany.run(
+      id,
+      displayName,
+      slug,
+      branch,
+      chiffre ? 1 : 0,
+      hq.id,
+      JSON.stringify(profile),
+    );
+    companies.push(company);
   }
   return companies;
 }
@@ -552,29 +542,13 @@ function seedCompanies(
 /** The profile a company page shows: address, links, about text and figures. */
 function companyProfile(
   rng: Rng,
+  { chiffre, hq, domain, weight, benefits, places }: CompanySeed,
   {
-    chiffre,
-    hq,
-    domain,
     domainBase,
     about,
     year,
     employees,
-    weight,
-    benefits,
-    places: companyPlaces,
-  }: {
-    chiffre: boolean;
-    hq: Place;
-    domain: string;
-    domainBase: string;
-    about: string;
-    year: number;
-    employees: string;
-    weight: number;
-    benefits: string[];
-    places: Place[];
-  },
+  }: { domainBase: string; about: string; year: number; employees: string },
 ) {
   const phonePrefix = hq.country === 'DE' ? '+49' : hq.country === 'AT' ? '+43' : '+41';
   const links: { type: number; link: string }[] = [];
@@ -605,7 +579,7 @@ function companyProfile(
     vacanciesPerYear: `ca. <b>${Math.max(3, Math.round(weight * rng.int(4, 9)))}</b> pro Jahr`,
     benefits,
     imageCount: chiffre ? rng.int(0, 2) : rng.int(0, 5),
-    locations: companyPlaces.map((p) => p.id),
+    locations: places.map((p) => p.id),
     contact: `${rng.chance(0.5) ? 'Frau' : 'Herr'} ${rng.pick(SURNAMES)}`,
   };
   return profile;
