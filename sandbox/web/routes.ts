@@ -15,7 +15,7 @@ export interface WebOptions {
 
 const pictures = new PictureCache(200);
 
-/** The portal's own pages: jobs, companies and their places, legal texts, store pages. */
+/** The portal's pages of jobs and companies, and the employers' career sites they lead to. */
 function websiteRoutes(app: FastifyInstance, env: PortalEnvironment, badge: string | undefined) {
   const jobList = (ids: number[]) =>
     `<ul class="plain">${ids
@@ -117,6 +117,29 @@ function websiteRoutes(app: FastifyInstance, env: PortalEnvironment, badge: stri
     );
   });
 
+  // The employer's own career site that external applications lead to.
+  app.get('/extern/:slug/:jobId', async (request, reply) => {
+    const params = request.params as { slug: string; jobId: string };
+    const company = companyBySlug(params.slug);
+    const job = /^\d{1,12}$/.test(params.jobId)
+      ? env.catalog.jobs.get(Number(params.jobId))
+      : undefined;
+    if (!company || !job || job.companyId !== company.id) return notFoundPage(reply);
+    return html(
+      reply,
+      200,
+      page({
+        title: `Karriere bei ${company.name}`,
+        envLabel: badge,
+        footer: false,
+        body: `<div class="card"><h1>Karriereportal ${escapeHtml(company.name)}</h1><p>Bewerbung als <b>${escapeHtml(job.title)}</b></p><p class="note">Dies ist die simulierte Karriereseite des Arbeitgebers. Hier endet der Weg der App.</p></div>`,
+      }),
+    );
+  });
+}
+
+/** The legal texts, and the store pages that stand in for the app stores. */
+function fixedPages(app: FastifyInstance, badge: string | undefined) {
   for (const [path, legal] of Object.entries(LEGAL_PAGES)) {
     app.get(`/${path}`, async (_request, reply) =>
       html(
@@ -144,26 +167,6 @@ function websiteRoutes(app: FastifyInstance, env: PortalEnvironment, badge: stri
       ),
     );
   }
-
-  // The employer's own career site that external applications lead to.
-  app.get('/extern/:slug/:jobId', async (request, reply) => {
-    const params = request.params as { slug: string; jobId: string };
-    const company = companyBySlug(params.slug);
-    const job = /^\d{1,12}$/.test(params.jobId)
-      ? env.catalog.jobs.get(Number(params.jobId))
-      : undefined;
-    if (!company || !job || job.companyId !== company.id) return notFoundPage(reply);
-    return html(
-      reply,
-      200,
-      page({
-        title: `Karriere bei ${company.name}`,
-        envLabel: badge,
-        footer: false,
-        body: `<div class="card"><h1>Karriereportal ${escapeHtml(company.name)}</h1><p>Bewerbung als <b>${escapeHtml(job.title)}</b></p><p class="note">Dies ist die simulierte Karriereseite des Arbeitgebers. Hier endet der Weg der App.</p></div>`,
-      }),
-    );
-  });
 }
 
 /** The profile pictures of users who have one. */
@@ -186,5 +189,6 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions) {
   const badge = envBadge(options.env.name);
   applicationRoutes(app, options, badge);
   websiteRoutes(app, options.env, badge);
+  fixedPages(app, badge);
   pictureRoutes(app, options.env);
 }
