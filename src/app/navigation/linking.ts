@@ -111,7 +111,11 @@ function routes(state: State): { name: string; params?: object }[] {
   return out;
 }
 
-const HOME_STATE = defaultGetStateFromPath('', { screens: LINKING_SCREENS });
+// One options object for every parse: the navigation library builds its table of path patterns
+// once per options object, which is a noticeable part of start-up.
+const PATH_CONFIG = { screens: LINKING_SCREENS };
+
+const HOME_STATE = defaultGetStateFromPath('', PATH_CONFIG);
 
 /**
  * The website's company link "/f/{slug}" carries a slug, which the API cannot look up; the
@@ -137,7 +141,7 @@ export function getStateFromPath(
   path: string,
   options?: Parameters<typeof defaultGetStateFromPath>[1],
 ) {
-  const state = defaultGetStateFromPath(path, options ?? { screens: LINKING_SCREENS });
+  const state = defaultGetStateFromPath(path, options ?? PATH_CONFIG);
   if (!state) return HOME_STATE;
   const chain = routes(state);
   for (const route of chain) readCompanyLink(route, path);
@@ -161,12 +165,12 @@ const TAB_STARTS: Record<string, string> = { SearchTab: '/jobsuche', JobAlarmTab
 
 function tabStart(tab: string | undefined) {
   const path = tab ? TAB_STARTS[tab] : undefined;
-  return path ? defaultGetStateFromPath(path, { screens: LINKING_SCREENS }) : undefined;
+  return path ? defaultGetStateFromPath(path, PATH_CONFIG) : undefined;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
   // On the web build the browser's own address is used; these are for app and website links.
   prefixes: [`${buildSettings.authScheme}://`, COMPANY_URL, COMPANY_URL_STAGING],
-  config: { screens: LINKING_SCREENS },
+  config: PATH_CONFIG,
   getStateFromPath,
 };
