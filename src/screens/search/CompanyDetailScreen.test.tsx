@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -11,18 +8,8 @@ import type { EmbeddedCompany as Company } from '../../domain/jobs';
 import { Tracking } from '../../tracking/tracking';
 import { benefitIcon } from '../../ui/benefit-icons';
 import { resolveIcon } from '../../ui/icons';
-import { CompanyDetailScreen, withoutTags } from './CompanyDetailScreen';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../../jest/expo-crypto-node'));
-jest.mock('../../platform/credential-storage', () => ({
-  credentialStorage: jest
-    .requireActual('../../platform/secure-storage')
-    .createMemorySecureStorage(),
-}));
+import { CompanyDetailScreen } from './CompanyDetailScreen';
+import { withoutTags } from './CompanyOverviewTab';
 
 // The segments are buttons on iOS, tabs elsewhere.
 const SEGMENT_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';

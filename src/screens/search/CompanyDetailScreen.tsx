@@ -29,9 +29,6 @@ import { CompanyOverviewTab } from './CompanyOverviewTab';
 import { COMPANY_SCREEN as SCREEN } from './company-profile';
 import { CompanyTabPages, CompanyTabSwitch, type CompanyTabKey } from './CompanyTabs';
 
-// Until its test takes it from the overview page, where it lives now.
-export { withoutTags } from './CompanyOverviewTab';
-
 const COMPANY_NOT_FOUND_TEXT =
   'Über diesen Link können wir dir die Firma leider nicht zeigen. Vielleicht hat sie gerade keine offenen Stellen. In der Jobsuche findest du alle aktuellen Jobs.';
 
