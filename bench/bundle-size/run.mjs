@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } fr
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { explore } from 'source-map-explorer';
+
 import { ROOT, childEnv } from '../../scripts/run.mjs';
 import { appJson, ensureBlankApp, packageJson, writeApp } from '../lib/blank-app.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
@@ -91,7 +93,11 @@ function firstLoad(outDir) {
   const log = join(ROOT, 'bench', 'out', 'startup-first-load.json');
   if (existsSync(log)) {
     const { scripts } = JSON.parse(readFileSync(log, 'utf8'));
-    return { source: 'start-up log', gzip: scripts.reduce((sum, s) => sum + s.gzip, 0) };
+    return {
+      source: 'start-up log',
+      gzip: scripts.reduce((sum, s) => sum + s.gzip, 0),
+      files: scripts.map((s) => s.file),
+    };
   }
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -99,7 +105,53 @@ function firstLoad(outDir) {
     (sum, src) => sum + gzipSync(readFileSync(join(outDir, src)), { level: 9 }).length,
     0,
   );
-  return { source: 'page scripts', gzip };
+  return { source: 'page scripts', gzip, files: named.map((src) => src.split('/').pop()) };
+}
+
+/** The package (or our own folder) a source of the bundle belongs to. */
+function partOf(source) {
+  const library = source.match(/.*\/node_modules\/((@[^/]+\/)?[^/]+)/);
+  if (library) return library[1];
+  return source.startsWith('/src/') ? source.split('/').slice(0, 4).join('/') : source;
+}
+
+/**
+ * Prints the largest modules and packages of the scripts fetched before home answers, by bytes
+ * before compression, from their source maps: where to look when that figure grows.
+ */
+async function printLargestParts(jsDir, files, count = 15) {
+  const bundles = files
+    .map((file) => ({ code: join(jsDir, file), map: join(jsDir, `${file}.map`) }))
+    .filter((bundle) => existsSync(bundle.code) && existsSync(bundle.map));
+  if (bundles.length === 0) return;
+  const result = await explore(bundles, { output: { format: 'json' }, noBorderChecks: true });
+  /** @type {Map<string, number>} */
+  const modules = new Map();
+  /** @type {Map<string, number>} */
+  const parts = new Map();
+  let total = 0;
+  for (const bundle of result.bundles) {
+    total += bundle.totalBytes;
+    for (const [source, { size }] of Object.entries(bundle.files)) {
+      modules.set(source, (modules.get(source) ?? 0) + size);
+      parts.set(partOf(source), (parts.get(partOf(source)) ?? 0) + size);
+    }
+  }
+  const top = (/** @type {Map<string, number>} */ sizes) =>
+    [...sizes]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(
+        ([name, size], i) =>
+          `${String(i + 1).padStart(4)}. ${(size / 1024).toFixed(1).padStart(7)} KB  ${((100 * size) / total).toFixed(1).padStart(4)} %  ${name}`,
+      )
+      .join('\n');
+  console.log(
+    `\nScripts before home answers, ${(total / 1024).toFixed(0)} KB raw: largest modules`,
+  );
+  console.log(top(modules));
+  console.log('largest packages and source folders');
+  console.log(top(parts));
 }
 
 rmSync(OUT, { recursive: true, force: true });
@@ -139,6 +191,7 @@ for (const platform of ['web', 'android']) {
       rows.push({ ...ratioRow(`${label}: modules of ${name}`, count, 0, 0), absolute: true });
     }
     const first = firstLoad(join(OUT, 'ours-web'));
+    await printLargestParts(join(OUT, 'ours-web', '_expo', 'static', 'js', 'web'), first.files);
     rows.push({
       ...ratioRow(
         `${label} gzip before home interactive (${first.source})`,
