@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production bundles keep only the exports the app reaches. Without it every module a library's
@@ -13,10 +15,29 @@ const config = getDefaultConfig(__dirname);
 // object, which no bundler can trim. The app validates stored lists and shows none of these
 // messages, so its namespace holds the English messages alone (the library's default).
 const SCHEMA_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|classic|mini)[\\/]/;
+
+// react-native-web's Animated namespace holds animated versions of FlatList and SectionList,
+// made when the namespace loads, so that every bundle that animates a view carries the whole
+// virtualized list machinery. The web build gets stand-ins there; the screens that draw lists
+// hand in the real ones when they arrive (src/ui/animated-list-stand-ins.tsx).
+const ANIMATED_NAMESPACE =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LIST_STAND_INS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src/ui/AnimatedFlatListStandIn.tsx'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src/ui/AnimatedSectionListStandIn.tsx'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && SCHEMA_LOCALES.test(context.originModulePath)) {
     moduleName = '../locales/en.js';
+  }
+  if (
+    platform === 'web' &&
+    Object.hasOwn(ANIMATED_LIST_STAND_INS, moduleName) &&
+    ANIMATED_NAMESPACE.test(context.originModulePath)
+  ) {
+    moduleName = ANIMATED_LIST_STAND_INS[moduleName];
   }
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)

@@ -2,7 +2,8 @@
 // first drawn. One module on purpose: the bundler moves what two split-off modules share into a
 // chunk the page loads at start, so screens split one by one would bring their libraries
 // (lists, swipe rows, forms, the HTML parser) back into the first load. With them come the
-// glyphs that only they draw.
+// glyphs that only they draw, and the animated lists.
+import '../../ui/animated-lists';
 import '../../ui/icons-more';
 
 export { AlarmResultListScreen } from '../../screens/jobalarm/AlarmResultListScreen';

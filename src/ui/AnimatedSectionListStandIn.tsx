@@ -1,0 +1,3 @@
+import { standIn } from './animated-list-stand-ins';
+
+export default standIn('SectionList');
