@@ -117,7 +117,7 @@ try {
         'p95 frame time, result rows vs bare rows (FlashList)',
         p95.flash,
         p95.bare,
-        undefined,
+        1.5,
         'ms',
       ),
       absolute(ratioRow('frames over 50 ms, FlashList', slow.flash, null, 0)),
