@@ -120,9 +120,15 @@ function partOf(source) {
  * before compression, from their source maps: where to look when that figure grows.
  */
 async function printLargestParts(jsDir, files, count = 15) {
+  // The start-up log names the files of the export it loaded, whose digests differ from this
+  // export's (made with source maps): the chunk's name before the digest finds its counterpart.
+  const chunk = (/** @type {string} */ file) => file.replace(/-[0-9a-f]{16,}\.js$/, '');
+  const here = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
   const bundles = files
-    .map((file) => ({ code: join(jsDir, file), map: join(jsDir, `${file}.map`) }))
-    .filter((bundle) => existsSync(bundle.code) && existsSync(bundle.map));
+    .map((file) => here.find((name) => chunk(name) === chunk(file)))
+    .filter((name) => name !== undefined)
+    .map((name) => ({ code: join(jsDir, name), map: join(jsDir, `${name}.map`) }))
+    .filter((bundle) => existsSync(bundle.map));
   if (bundles.length === 0) return;
   const result = await explore(bundles, { output: { format: 'json' }, noBorderChecks: true });
   /** @type {Map<string, number>} */
