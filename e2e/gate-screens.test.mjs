@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { admin, catalogJobs, launchBrowser } from './harness.mjs';
+import { admin, catalogJobs, launchBrowser, PHONE } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
-const PHONE = { width: 390, height: 844 };
 const SHOTS = new URL('./screenshots/', import.meta.url);
 const COUNT = /^\d+ Jobs anzeigen$/;
 

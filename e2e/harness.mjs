@@ -22,9 +22,16 @@ export function chromiumPath() {
   return found;
 }
 
-/** A headless Chromium that makes no connections of its own beyond the pages it is sent to. */
-export function launchBrowser() {
-  return chromium.launch({
+/** The phone the app is made for; journeys about wider windows say their own size. */
+export const PHONE = { width: 390, height: 844 };
+
+/**
+ * A headless Chromium that makes no connections of its own beyond the pages it is sent to. Its
+ * pages open at phone size unless a journey asks for another: from 1024 px the search tab shows
+ * the list beside the job, and journeys written for the phone would meet both.
+ */
+export async function launchBrowser() {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -35,6 +42,11 @@ export function launchBrowser() {
       '--disable-sync',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = (options = {}) => newContext({ viewport: PHONE, ...options });
+  browser.newPage = (options = {}) => newPage({ viewport: PHONE, ...options });
+  return browser;
 }
 
 /** A new page that records console lines and page errors. */

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { catalogJobs, launchBrowser, sandbox } from './harness.mjs';
+import { catalogJobs, launchBrowser, PHONE, sandbox } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
-const PHONE = { width: 390, height: 844 };
 
 /** A job whose company has several pictures, as the API gives it. */
 async function jobWithPictures() {

@@ -34,6 +34,15 @@ async function pressHidden(locator) {
   await locator.press('Enter');
 }
 
+/** Whether the control is in the window and on top at its centre, so a press needs no scroll. */
+const pressableInPlace = (control) =>
+  control.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    if (box.top < 0 || box.bottom > window.innerHeight) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+
 /**
  * Every write a user can make, with the control that makes it and the toasts the operation
  * shows. Each starts from the seeded data, as the first demo user.
@@ -144,9 +153,16 @@ describe('writes that fail are undone exactly, with the operation’s toast, and
       await page.goto(`${APP_URL}${write.open(ids)}`);
       const control = write.control(page);
       await control.waitFor({ timeout: 20000 });
-      // The press scrolls its control into view; the screen is compared as it is then.
-      await control.scrollIntoViewIfNeeded();
-      const before = { controls: await settledControls(page), local: await localData(page) };
+      // The press scrolls its control into view; the screen is compared as it is then. A part of
+      // the screen that arrives late can move the control again, so this repeats until the
+      // control stays where a press reaches it without scrolling.
+      let controls;
+      for (let tries = 0; tries < 4; tries++) {
+        await control.scrollIntoViewIfNeeded();
+        controls = await settledControls(page);
+        if (await pressableInPlace(control)) break;
+      }
+      const before = { controls, local: await localData(page) };
 
       const press = write.press ?? ((target, _page) => target.click());
       await injectFault(write.method, write.path, effect);

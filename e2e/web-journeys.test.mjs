@@ -7,12 +7,12 @@ import {
   DEMO_USERS,
   launchBrowser,
   openPage,
+  PHONE,
   sandbox,
   signInThroughPopup,
 } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
-const PHONE = { width: 390, height: 844 };
 const COUNT = /^\d+ Jobs anzeigen$/;
 const FOUND = /^\d+ Jobs gefunden$/;
 

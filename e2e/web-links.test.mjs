@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { admin, catalogJobs, launchBrowser, sandbox, signInThroughPopup } from './harness.mjs';
+import {
+  admin,
+  catalogJobs,
+  launchBrowser,
+  PHONE,
+  sandbox,
+  signInThroughPopup,
+} from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
-const PHONE = { width: 390, height: 844 };
 const COUNT = /^\d+ Jobs anzeigen$/;
 const FOUND = /^\d+ Jobs gefunden$/;
 const JONAS = {

@@ -28,9 +28,8 @@ import {
   sharedWebExport,
   startSandboxProcess,
 } from '../scripts/web-stack.mjs';
-import { launchBrowser } from './harness.mjs';
+import { launchBrowser, PHONE } from './harness.mjs';
 
-const PHONE = { width: 390, height: 844 };
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.txt', '.map']);
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 // What a page loads as its files, as the browser names the kinds of request.
