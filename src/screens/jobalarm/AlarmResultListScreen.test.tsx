@@ -84,7 +84,7 @@ describe('disliking jobs of one company', () => {
 describe('states of the list', () => {
   it('shows the error screen with the retry when the jobs fail to load', async () => {
     const mend = await injectFault({ path: '/v1/job-alarm/all-jobs', status: 500 });
-    await renderScreen(
+    const view = await renderScreen(
       { name: 'AlarmResultList', component: AlarmResultListScreen, params: { title: ALL } },
       { signedIn: true },
     );
@@ -96,6 +96,8 @@ describe('states of the list', () => {
     await mend();
     await fireEvent.press(screen.getByRole('button', { name: 'Nochmal versuchen' }));
     expect(await screen.findByText(/^\d+ Jobs gefunden$/)).toBeTruthy();
+    // The reload the first answer sets off must not reach the server during the next test.
+    await view.settled();
   });
 
   it('marks the job alarm data stale once it has loaded, which reloads its own list once', async () => {
