@@ -13,6 +13,7 @@ import { createDefaultSearchFilters } from '../domain/search-filters';
 import {
   useAddCompanyToWatchlist,
   useAddJobToWatchlist,
+  useCompanyFollow,
   useCompanyWatchlist,
   useJobWatchlist,
   useJobWatchlistStar,
@@ -156,4 +157,40 @@ describe('the star of a job', () => {
     expect(view.current.saved).toBe(true);
     expect(await savedIds()).toContain(job.id);
   });
+});
+
+describe('stars and hearts on a screen opened from a link, before any list was loaded', () => {
+  it.each([
+    [
+      'a saved job',
+      '/v1/job-watchlist',
+      () => useAddJobToWatchlist(),
+      () => job.id,
+      (id: string) => useJobWatchlistStar(id).saved,
+    ],
+    [
+      'a followed company',
+      '/v1/company-follow',
+      () => useAddCompanyToWatchlist(),
+      () => job.companyId,
+      (id: string) => useCompanyFollow(id).isFollowed,
+    ],
+  ])(
+    'show %s as such, with one list request for all of them',
+    async (_name, path, useAdd, id, useMark) => {
+      const setup = await renderHookInApp(() => useAdd(), { signedIn: SECOND_USER });
+      await act(async () => {
+        await setup.current.mutateAsync(id());
+      });
+      await setup.unmount();
+      await admin('DELETE', 'logs');
+
+      const view = await renderHookInApp(() => [useMark(id()), useMark('1'), useMark('2')], {
+        signedIn: SECOND_USER,
+      });
+      await waitFor(() => expect(view.current).toEqual([true, false, false]));
+      await view.settled();
+      expect(await requestLog({ method: 'GET', path })).toHaveLength(1);
+    },
+  );
 });

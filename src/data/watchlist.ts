@@ -1,5 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
+  infiniteQueryOptions,
+  queryOptions,
   useInfiniteQuery,
   useQuery,
   useQueryClient,
@@ -38,9 +40,8 @@ export function nextWatchlistPage(last: JobWatchlistAnswer): number | undefined 
   return page * size < count ? page + 1 : undefined;
 }
 
-export function useJobWatchlist() {
-  const client = useQueryClient();
-  return useInfiniteQuery({
+function jobWatchlistQuery(client: QueryClient) {
+  return infiniteQueryOptions({
     queryKey: watchlistKeys.jobs,
     queryFn: async ({ pageParam }) => {
       const page = await getJobWatchlist(pageParam, WATCHLIST_PAGE_SIZE);
@@ -54,12 +55,32 @@ export function useJobWatchlist() {
   });
 }
 
+export function useJobWatchlist() {
+  return useInfiniteQuery(jobWatchlistQuery(useQueryClient()));
+}
+
+/**
+ * Stars and hearts read the lists from the cache, which the home screen fills. A screen opened
+ * from a link, or drawn again after a reload, has not been through it: while one shows, the
+ * list is loaded if it is missing or out of date after a change, and not again for every row.
+ */
+const LIST_FOR_STARS = {
+  notifyOnChangeProps: [] as [],
+  refetchOnMount: (query: { state: { isInvalidated: boolean } }) => query.state.isInvalidated,
+};
+
 export function useIsJobOnWatchlist(jobId: string | undefined) {
   const client = useQueryClient();
   const onCachedList = () => {
     const pages = client.getQueryData<JobPages>(watchlistKeys.jobs)?.pages ?? [];
     return pages.some((page) => page.data.some((entry) => entry.attributes.job.id === jobId));
   };
+  const { isLoggedIn } = useAuth();
+  useInfiniteQuery({
+    ...jobWatchlistQuery(client),
+    ...LIST_FOR_STARS,
+    enabled: isLoggedIn && !!jobId,
+  });
   return useQuery({
     queryKey: watchlistKeys.job(jobId ?? ''),
     queryFn: onCachedList,
@@ -84,9 +105,8 @@ export function useJobWatchlistStar(jobId: string | undefined) {
   return { saved, toggle };
 }
 
-export function useCompanyWatchlist() {
-  const client = useQueryClient();
-  return useQuery({
+function companyWatchlistQuery(client: QueryClient) {
+  return queryOptions({
     queryKey: watchlistKeys.companies,
     queryFn: async () => {
       const answer = await getCompanyWatchlist();
@@ -96,8 +116,18 @@ export function useCompanyWatchlist() {
   });
 }
 
+export function useCompanyWatchlist() {
+  return useQuery(companyWatchlistQuery(useQueryClient()));
+}
+
 export function useIsCompanyOnWatchlist(companyId: string | undefined) {
   const client = useQueryClient();
+  const { isLoggedIn } = useAuth();
+  useQuery({
+    ...companyWatchlistQuery(client),
+    ...LIST_FOR_STARS,
+    enabled: isLoggedIn && !!companyId,
+  });
   return useQuery({
     queryKey: watchlistKeys.company(companyId ?? ''),
     queryFn: () =>
