@@ -74,9 +74,12 @@ describe('JobListItem', () => {
   it('leaves out the company of an anonymous advertiser', async () => {
     await renderJob();
     expect(shown('Bäckerei Huber')).toBeOnTheScreen();
-    await renderJob({ company: { ...COMPANY, flags: { 'is-chiffre': true } } });
+    const onPressLogo = jest.fn();
+    await renderJob({ company: { ...COMPANY, flags: { 'is-chiffre': true } }, onPressLogo });
     expect(shown('Bäcker (m/w/d)')).toBeOnTheScreen();
     expect(shown('Bäckerei Huber')).toBeNull();
+    // Nor does its logo open the advertiser's profile.
+    expect(screen.queryByRole('button', { name: /^Firmenprofil/ })).toBeNull();
   });
 
   it('makes the logo a control of its own only when it has an action', async () => {

@@ -124,7 +124,8 @@ export function JobListItem({
       contentStyle={styles.content}
       decoration={isNew ? <View style={styles.newBar} /> : null}
     >
-      {onPressLogo ? (
+      {/* An anonymous advertiser's profile would give away whom the job is with. */}
+      {onPressLogo && !anonymous ? (
         <BaseButton accessibilityLabel={`Firmenprofil von ${company.name}`} onPress={onPressLogo}>
           <Logo path={company.logo?.companysquare} size={40} />
         </BaseButton>
