@@ -46,7 +46,10 @@ async function firstResultPage(env) {
   const { data, meta } = await response.json();
   return {
     count: meta['active-hits'],
-    companies: data.map((job) => `Firmenprofil von ${job.attributes.company.name}`),
+    // An anonymous advertiser's logo opens nothing, so it is no control.
+    companies: data
+      .filter((job) => !job.attributes.company.flags?.['is-chiffre'])
+      .map((job) => `Firmenprofil von ${job.attributes.company.name}`),
   };
 }
 
