@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/sandbox-environment.cjs
- */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 
@@ -20,15 +17,6 @@ import {
   WATCHLIST_PAGE_SIZE,
   watchlistKeys,
 } from './watchlist';
-
-jest.mock(
-  'expo-web-browser',
-  () => jest.requireActual('../../jest/headless-browser').webBrowserModule,
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../jest/expo-crypto-node'));
-jest.mock('../platform/credential-storage', () => ({
-  credentialStorage: jest.requireActual('../platform/secure-storage').createMemorySecureStorage(),
-}));
 
 let job = { id: '', companyId: '' };
 
