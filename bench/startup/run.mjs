@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../../e2e/harness.mjs';
 import { ROOT } from '../../scripts/run.mjs';
+import { FIRST_ANSWER, OBSERVE_CLICK } from '../lib/home-answer.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
 import { median, startWebApps } from '../lib/web-app.mjs';
 
@@ -23,22 +24,8 @@ const OBSERVE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('click', () => { window.__clickedAt ??= performance.now(); }, true);
+  ${OBSERVE_CLICK}
 })();`;
-
-const APPS = {
-  ours: {
-    target: (page) => page.getByRole('tab', { name: 'Jobsuche' }),
-    answered: () => {
-      const tab = document.querySelector('[role="tab"][aria-selected="true"]');
-      return tab?.textContent?.includes('Jobsuche') ? performance.now() : false;
-    },
-  },
-  blank: {
-    target: (page) => page.getByText('Open up App.tsx'),
-    answered: () => (window.__clickedAt ? performance.now() : false),
-  },
-};
 
 async function coldStart(browser, url, app) {
   const context = await browser.newContext();
@@ -83,10 +70,10 @@ try {
   const urls = { ours: apps.oursUrl, blank: apps.blankUrl };
   // One run of each first, unmeasured, so that the first measured one does not pay for disk
   // caches and the browser's own start.
-  for (const name of ['ours', 'blank']) await coldStart(browser, urls[name], APPS[name]);
+  for (const name of ['ours', 'blank']) await coldStart(browser, urls[name], FIRST_ANSWER[name]);
   for (let i = 0; i < RUNS; i += 1) {
     for (const name of ['ours', 'blank'])
-      runs[name].push(await coldStart(browser, urls[name], APPS[name]));
+      runs[name].push(await coldStart(browser, urls[name], FIRST_ANSWER[name]));
   }
   const mid = (name, field) => median(runs[name].map((r) => r[field]));
   const scripts = [...new Set(runs.ours.flatMap((r) => r.scripts))];

@@ -10,6 +10,7 @@
 // Medians of interleaved runs.
 import { launchBrowser, loginInPopup } from '../../e2e/harness.mjs';
 import { childEnv } from '../../scripts/run.mjs';
+import { FIRST_ANSWER, OBSERVE_CLICK } from '../lib/home-answer.mjs';
 import { printTable, ratioRow } from '../lib/report.mjs';
 import { median, startWebApps } from '../lib/web-app.mjs';
 
@@ -17,22 +18,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 // One API round trip on a mobile network, added to each API answer of the cold starts.
 const API_LATENCY_MS = 600;
-
-const OBSERVE_CLICK = `document.addEventListener('click', () => { window.__clickedAt ??= performance.now(); }, true);`;
-
-const APPS = {
-  ours: {
-    target: (page) => page.getByRole('tab', { name: 'Jobsuche' }),
-    answered: () => {
-      const tab = document.querySelector('[role="tab"][aria-selected="true"]');
-      return tab?.textContent?.includes('Jobsuche') ? performance.now() : false;
-    },
-  },
-  blank: {
-    target: (page) => page.getByText('Open up App.tsx'),
-    answered: () => (window.__clickedAt ? performance.now() : false),
-  },
-};
 
 async function slowPage(context) {
   const page = await context.newPage();
@@ -132,15 +117,15 @@ const apps = await startWebApps();
 const browser = await launchBrowser();
 try {
   const warm = {
-    ours: await returningVisitor(browser, apps.oursUrl, APPS.ours),
-    blank: await returningVisitor(browser, apps.blankUrl, APPS.blank),
+    ours: await returningVisitor(browser, apps.oursUrl, FIRST_ANSWER.ours),
+    blank: await returningVisitor(browser, apps.blankUrl, FIRST_ANSWER.blank),
   };
   const urls = { ours: apps.oursUrl, blank: apps.blankUrl };
   const warmRuns = { ours: [], blank: [] };
-  for (const name of ['ours', 'blank']) await warmVisit(warm[name], urls[name], APPS[name]);
+  for (const name of ['ours', 'blank']) await warmVisit(warm[name], urls[name], FIRST_ANSWER[name]);
   for (let i = 0; i < RUNS; i += 1) {
     for (const name of ['ours', 'blank']) {
-      warmRuns[name].push(await warmVisit(warm[name], urls[name], APPS[name]));
+      warmRuns[name].push(await warmVisit(warm[name], urls[name], FIRST_ANSWER[name]));
     }
   }
 
