@@ -78,7 +78,6 @@ describe('applications remembered on the device', () => {
 
   it('a one-step application marks the job on the detail, on its company’s rows and in the list', async () => {
     const { page, context, pageErrors } = await openPage(browser, APP_URL);
-    await page.setViewportSize({ width: 390, height: 844 });
     await signInThroughPopup(page, context, DEMO_USERS.jonas, APP_URL);
     await visitInApp(page, `/jobs/${flink.id}`);
     const title = flink.attributes.title;
@@ -124,7 +123,6 @@ describe('applications remembered on the device', () => {
 
   it('back from the employer’s site, the app asks once; “Ja, beworben” records the application', async () => {
     const { page, context, pageErrors } = await openPage(browser, APP_URL);
-    await page.setViewportSize({ width: 390, height: 844 });
     await signInThroughPopup(page, context, DEMO_USERS.jonas, APP_URL);
     await withRealFocus(page);
     await visitInApp(page, `/jobs/${external.id}`);
@@ -229,7 +227,6 @@ describe('applications remembered on the device', () => {
 
   it('a job no longer online says so, opens nothing and leaves the list by its swipe action', async () => {
     const { page, context, pageErrors } = await openPage(browser, APP_URL);
-    await page.setViewportSize({ width: 390, height: 844 });
     await signInThroughPopup(page, context, DEMO_USERS.jonas, APP_URL);
     const entry = (jobId, title, date) => ({
       jobId,
@@ -304,7 +301,6 @@ describe('applications remembered on the device', () => {
     await page.goto(`${APP_URL}/merkliste`);
     await page.getByRole('tab', { name: 'Bewerbungen' }).click();
     await page.getByText('Noch keine Bewerbungen').waitFor();
-    await page.setViewportSize({ width: 390, height: 844 });
     await screenshot(page, 'applications-empty');
 
     const storageErrors = consoleLines.filter(

@@ -16,7 +16,6 @@ describe('the company page’s current jobs', () => {
     const [job] = await catalogJobs();
     const company = job.attributes.company;
     const { page, context, pageErrors } = await openPage(browser, `${APP_URL}/f/${company.id}`);
-    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('tab', { name: 'Aktuelle Jobs', exact: true }).click();
     await page.getByRole('tab', { name: 'Aktuelle Jobs', selected: true }).waitFor();
 

@@ -16,7 +16,7 @@ describe('first paint', () => {
   after(() => browser?.close());
 
   it('shows the brand frame while the script is held back, then the home screen', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext();
     try {
       const page = await context.newPage();
       /** @type {() => void} */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { admin, catalogJobs, launchBrowser, PHONE } from './harness.mjs';
+import { admin, catalogJobs, launchBrowser } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const SHOTS = new URL('./screenshots/', import.meta.url);
@@ -53,7 +53,7 @@ describe('gate and error screens show their pictures', () => {
   });
 
   const open = async (path) => {
-    context = await browser.newContext({ viewport: PHONE, ignoreHTTPSErrors: true });
+    context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));

@@ -31,7 +31,7 @@ describe('layout details on a phone-sized window', () => {
   afterEach(() => context?.close());
 
   const open = async (path) => {
-    context = await browser.newContext({ viewport: PHONE, ignoreHTTPSErrors: true });
+    context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
     await page.goto(`${APP_URL}${path}`);
     return page;

@@ -7,7 +7,6 @@ import {
   DEMO_USERS,
   launchBrowser,
   openPage,
-  PHONE,
   sandbox,
   signInThroughPopup,
 } from './harness.mjs';
@@ -16,12 +15,8 @@ const APP_URL = process.env.E2E_APP_URL;
 const COUNT = /^\d+ Jobs anzeigen$/;
 const FOUND = /^\d+ Jobs gefunden$/;
 
-/** A fresh page on a phone-sized window. */
-async function phonePage(browser, path = '') {
-  const opened = await openPage(browser, `${APP_URL}${path}`);
-  await opened.page.setViewportSize(PHONE);
-  return opened;
-}
+/** A fresh page on a phone-sized window, the browser's own size for new pages. */
+const phonePage = (browser, path = '') => openPage(browser, `${APP_URL}${path}`);
 
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
@@ -159,6 +154,14 @@ const rowPlaceholders = (page) =>
       }).length,
   );
 
+/** Waits until job row placeholders are drawn; fails after 10 s without one. */
+async function rowPlaceholdersShown(page) {
+  for (const started = Date.now(); (await rowPlaceholders(page)) === 0;) {
+    if (Date.now() - started > 10000) throw new Error('no placeholder rows');
+    await page.waitForTimeout(100);
+  }
+}
+
 // In the application page's frame: notes whether the guest form was ever drawn.
 function watchGuestForm() {
   if (!location.pathname.startsWith('/bewerbung/')) return;
@@ -205,7 +208,6 @@ describe('journeys across screens on the web build', () => {
 
     // A new visit: the last search waits on home, the result list's code is not there yet.
     const page = await context.newPage();
-    await page.setViewportSize(PHONE);
     await page.addInitScript(watchScreenSpinner);
     const release = await holdScreenCode(page);
     await page.goto(APP_URL);
@@ -215,10 +217,7 @@ describe('journeys across screens on the web build', () => {
       .first()
       .click();
     await page.waitForURL((url) => url.pathname === '/jobsuche/ergebnisse');
-    for (const started = Date.now(); (await rowPlaceholders(page)) === 0;) {
-      if (Date.now() - started > 10000) throw new Error('no placeholder rows');
-      await page.waitForTimeout(100);
-    }
+    await rowPlaceholdersShown(page);
     assert.equal(await page.evaluate(() => window.screenSpinnerSeen), false);
 
     release();
@@ -233,17 +232,13 @@ describe('journeys across screens on the web build', () => {
     await first.close();
 
     const page = await context.newPage();
-    await page.setViewportSize(PHONE);
     await page.addInitScript(watchScreenSpinner);
     const release = await holdScreenCode(page);
     await page.goto(APP_URL);
     await page.getByText(/^Willkommen/).waitFor();
     await page.getByRole('tab', { name: /^Merkliste/ }).click();
     await page.getByLabel('Merkliste wird geladen').waitFor();
-    for (const started = Date.now(); (await rowPlaceholders(page)) === 0;) {
-      if (Date.now() - started > 10000) throw new Error('no placeholder rows');
-      await page.waitForTimeout(100);
-    }
+    await rowPlaceholdersShown(page);
     assert.equal(await page.evaluate(() => window.screenSpinnerSeen), false);
 
     release();

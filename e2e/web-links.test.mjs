@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import {
-  admin,
-  catalogJobs,
-  launchBrowser,
-  PHONE,
-  sandbox,
-  signInThroughPopup,
-} from './harness.mjs';
+import { admin, catalogJobs, launchBrowser, sandbox, signInThroughPopup } from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const COUNT = /^\d+ Jobs anzeigen$/;
@@ -26,7 +19,7 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * that a tab opened there loads like a real site.
  */
 async function phonePage(browser, path = '') {
-  const context = await browser.newContext({ viewport: PHONE, ignoreHTTPSErrors: true });
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
   await context.addInitScript(() => {
     const open = window.open.bind(window);
     window.__opened = [];

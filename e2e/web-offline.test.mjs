@@ -28,7 +28,7 @@ import {
   sharedWebExport,
   startSandboxProcess,
 } from '../scripts/web-stack.mjs';
-import { launchBrowser, PHONE } from './harness.mjs';
+import { launchBrowser } from './harness.mjs';
 
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.txt', '.map']);
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -199,7 +199,7 @@ describe('the web build as an installed app', () => {
     deployment.publish(await deployment.deploy(baseExport));
     const job = await firstJob(deployment.sandbox);
 
-    const context = await browser.newContext({ viewport: PHONE, ignoreHTTPSErrors: true });
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
     t.after(() => context.close());
     const page = await context.newPage();
     const pageErrors = [];
@@ -276,7 +276,7 @@ describe('the web build as an installed app', () => {
     const first = await deployment.deploy(baseExport);
     deployment.publish(first);
 
-    const context = await browser.newContext({ viewport: PHONE, ignoreHTTPSErrors: true });
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
     t.after(() => context.close());
     const page = await context.newPage();
     const pageErrors = [];
