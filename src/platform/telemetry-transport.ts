@@ -1,24 +1,33 @@
+import { afterNextPaint } from '../config/after-paint';
 import { buildSettings } from '../config/build-settings';
 
 /**
  * Sends one JSON report to the telemetry collector. Reports are fire-and-forget: the caller
  * never waits for them and a missing collector must not disturb the app, so failures are
- * swallowed here after being handed to `onFailure`.
+ * swallowed here after being handed to `onFailure`. The report is written at once and sent
+ * once the frame that answers the user's tap is drawn: most reports stem from a tap.
  */
 export function postTelemetry(
   path: string,
   body: unknown,
   onFailure?: (error: unknown) => void,
 ): Promise<void> {
-  return fetch(buildSettings.telemetryUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then(
-    (response) => {
-      if (!response.ok) onFailure?.(new Error(`Collector answered ${response.status}`));
-    },
-    (error: unknown) => onFailure?.(error),
+  const text = JSON.stringify(body);
+  return new Promise<void>((resolve) =>
+    afterNextPaint(() =>
+      resolve(
+        fetch(buildSettings.telemetryUrl + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: text,
+        }).then(
+          (response) => {
+            if (!response.ok) onFailure?.(new Error(`Collector answered ${response.status}`));
+          },
+          (error: unknown) => onFailure?.(error),
+        ),
+      ),
+    ),
   );
 }
 

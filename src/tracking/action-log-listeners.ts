@@ -1,4 +1,5 @@
 import { logActionEvent, type ActionName } from '../api/action-log';
+import { afterNextPaint } from '../config/after-paint';
 import { STORAGE_KEYS, storage } from '../config/storage';
 import { searchFiltersToSearchOptions, type PartialSearchFilters } from '../domain/search-filters';
 import { Tracking } from './tracking';
@@ -6,8 +7,8 @@ import { Tracking } from './tracking';
 // The developer switch is read at every report, so turning it off applies from the next action.
 function report(action: ActionName, parameters: Record<string, unknown>) {
   if (storage.getBoolean(STORAGE_KEYS.trackingAction) !== true) return;
-  // A lost report must not disturb the action that caused it.
-  logActionEvent(action, parameters).catch(() => undefined);
+  // A lost report must not disturb the action that caused it, nor hold back its answer.
+  afterNextPaint(() => void logActionEvent(action, parameters).catch(() => undefined));
 }
 
 /** Reports the four actions the portal logs on its own; returns their removal. */
