@@ -18,7 +18,9 @@ import { WIZARD_SCREENS } from './wizard-routes';
 const JobAlarmStack = createNativeStackNavigator<JobAlarmStackParamList>();
 
 const JobAlarmScreen = lazyScreen('JobAlarmScreen', JobAlarmListLoading);
-const AlarmResultListScreen = lazyScreen('AlarmResultListScreen', AlarmResultListLoading);
+const AlarmResultListScreen = lazyScreen('AlarmResultListScreen', AlarmResultListLoading, {
+  placeholderFirst: true,
+});
 
 // The pen needs the alarm itself, so the header loads it (the cache shares it with the screen).
 function AlarmResultHeader(props: NativeStackHeaderProps) {

@@ -22,7 +22,9 @@ const createSearchStack =
 const SearchStack = createSearchStack<JobSearchStackParamList>();
 
 const JobSearchScreen = lazyScreen('JobSearchScreen');
-const SearchResultListScreen = lazyScreen('SearchResultListScreen', SearchResultListLoading);
+const SearchResultListScreen = lazyScreen('SearchResultListScreen', SearchResultListLoading, {
+  placeholderFirst: true,
+});
 const SelectProfessionScreen = lazyScreen('SelectProfessionScreen');
 const SelectEmploymentScreen = lazyScreen('SelectEmploymentScreen');
 const SelectPositionScreen = lazyScreen('SelectPositionScreen');

@@ -8,7 +8,7 @@ import type { JobContentRoutes } from './routes';
 
 // Each screen's code, header included, arrives the first time it is opened; meanwhile the
 // screen's own loading placeholder stands in for it.
-const JobDetailScreen = lazyScreen('JobDetailScreen', JobDetailLoading);
+const JobDetailScreen = lazyScreen('JobDetailScreen', JobDetailLoading, { placeholderFirst: true });
 const JobDetailScreenHeader = lazyScreen('JobDetailScreenHeader', () => null);
 const CompanyDetailScreen = lazyScreen('CompanyDetailScreen', CompanyDetailLoading);
 const CompanyDetailScreenHeader = lazyScreen('CompanyDetailScreenHeader', () => null);

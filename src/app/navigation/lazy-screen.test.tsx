@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { Text } from '../../ui/Text';
 import { CrashBoundary } from './CrashBoundary';
@@ -30,6 +31,33 @@ describe('screens fetched when first drawn', () => {
     expect(screen.getByText('Screen da')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Wird geladen')).toBeNull();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['draws a heavy screen after a frame of its placeholder', true, ['placeholder', 'screen']],
+    ['draws any other screen whose code is in at once', false, ['screen']],
+  ])('%s', async (_name, placeholderFirst, expected) => {
+    const committed: string[] = [];
+    const Placeholder = () => {
+      useLayoutEffect(() => void committed.push('placeholder'), []);
+      return <Text>Platzhalter</Text>;
+    };
+    const Screen = () => {
+      useLayoutEffect(() => void committed.push('screen'), []);
+      return <Text>Screen da</Text>;
+    };
+    const Lazy = lazyComponent(
+      async () => Screen,
+      Placeholder,
+      () => Screen,
+      {
+        placeholderFirst,
+      },
+    );
+    await render(<Lazy />);
+    expect(await screen.findByText('Screen da')).toBeOnTheScreen();
+    expect(screen.queryByText('Platzhalter')).toBeNull();
+    expect(committed).toEqual(expected);
   });
 
   it('after a failed fetch the error screen’s reset fetches again and draws the screen', async () => {

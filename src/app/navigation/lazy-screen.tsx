@@ -1,6 +1,7 @@
 import {
   lazy,
   Suspense,
+  useDeferredValue,
   useEffect,
   useState,
   type ComponentProps,
@@ -67,6 +68,7 @@ export function lazyComponent<P extends object>(
   fallback: ComponentType = ScreenLoading,
   /** The component, when its code is already in without `load` (fetched with others). */
   peek: () => ComponentType<P> | undefined = () => undefined,
+  { placeholderFirst = false }: LazyOptions = {},
 ): (props: P) => ReactElement {
   let loaded: ComponentType<P> | undefined;
   const fresh = (): ComponentType<P> =>
@@ -92,13 +94,24 @@ export function lazyComponent<P extends object>(
     // with, so that the screen is never created anew.
     const [ready] = useState(() => loaded ?? peek());
     const Current = ready ?? Lazy;
+    // The frame that answers the tap shows the header and the placeholder; the screen itself
+    // follows in a render that gives way to the browser, instead of holding that frame back
+    // until all of it (a long list, a whole job ad) is drawn.
+    const drawn = useDeferredValue(true, !placeholderFirst);
     return (
-      <Suspense fallback={<Fallback />}>
-        <Current {...props} />
-      </Suspense>
+      <Suspense fallback={<Fallback />}>{drawn ? <Current {...props} /> : <Fallback />}</Suspense>
     );
   }
   return LazyComponent;
+}
+
+export interface LazyOptions {
+  /**
+   * Draws the placeholder first on every first drawing, also when the code is in: for screens
+   * whose content costs far more than a frame, and whose placeholder is what they show while
+   * their data loads anyway.
+   */
+  placeholderFirst?: boolean;
 }
 
 type ScreenName = {
@@ -112,12 +125,14 @@ type ScreenName = {
 export function lazyScreen<K extends ScreenName>(
   name: K,
   fallback?: ComponentType,
+  options?: LazyOptions,
 ): (props: ComponentProps<DeferredScreens[K]> & object) => ReactElement {
   type P = ComponentProps<DeferredScreens[K]> & object;
   return lazyComponent<P>(
     async () => (await loadDeferredScreens())[name] as ComponentType<P>,
     fallback,
     () => arrived?.[name] as ComponentType<P> | undefined,
+    options,
   );
 }
 
