@@ -1,7 +1,4 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackHeaderProps,
-} from '@react-navigation/native-stack';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../auth/AuthProvider';
 import { useJobAlarm } from '../../data/job-alarms';
@@ -12,10 +9,11 @@ import { JOB_CONTENT_SCREENS, titleFromParams } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
 import type { JobAlarmStackParamList } from './routes';
+import { stackNavigatorFactory } from './StackNavigator';
 import { AlarmResultListHeader } from '../../ui/JobAlarmHeaders';
 import { WIZARD_SCREENS } from './wizard-routes';
 
-const JobAlarmStack = createNativeStackNavigator<JobAlarmStackParamList>();
+const JobAlarmStack = stackNavigatorFactory()<JobAlarmStackParamList>();
 
 const JobAlarmScreen = lazyScreen('JobAlarmScreen', JobAlarmListLoading);
 const AlarmResultListScreen = lazyScreen('AlarmResultListScreen', AlarmResultListLoading, {

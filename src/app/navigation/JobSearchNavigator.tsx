@@ -1,23 +1,16 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
-
 import { SearchResultListLoading } from '../../screens/common/PagedJobListLoading';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
 import type { JobSearchStackParamList } from './routes';
-import { splitStackNavigatorFactory } from './SplitStackNavigator';
+import { stackNavigatorFactory } from './StackNavigator';
 import { WIZARD_SCREENS } from './wizard-routes';
 
-// In the browser a wide window shows the result list beside the job it opened; the native
-// builds keep their native stack.
-const createSearchStack =
-  Platform.OS === 'web'
-    ? splitStackNavigatorFactory({
-        list: 'SearchResultList',
-        details: ['JobDetail', 'CompanyDetail', 'JobApplication'],
-      })
-    : createNativeStackNavigator;
+// In the browser a wide window shows the result list beside the job it opened.
+const createSearchStack = stackNavigatorFactory({
+  list: 'SearchResultList',
+  details: ['JobDetail', 'CompanyDetail', 'JobApplication'],
+});
 
 const SearchStack = createSearchStack<JobSearchStackParamList>();
 

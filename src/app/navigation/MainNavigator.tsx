@@ -1,7 +1,4 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -25,9 +22,10 @@ import { JobSearchNavigator } from './JobSearchNavigator';
 import { usePrefetchDeferredScreens } from './lazy-screen';
 import type { MainTabParamList } from './routes';
 import { SettingsNavigator } from './SettingsNavigator';
+import { createTabNavigator } from './TabNavigator';
 import { WatchlistNavigator } from './WatchlistNavigator';
 
-const Tab = createBottomTabNavigator<MainTabParamList>();
+const Tab = createTabNavigator<MainTabParamList>();
 
 function tab(label: string, glyph: string, rotate?: number): BottomTabNavigationOptions {
   const icon: IconName = ['fal', glyph];

@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 import { AuthContext } from '../../auth/AuthProvider';
 import { remoteConfig } from '../../platform/remote-config';
 import { CONNECTION_DEBOUNCE_MS, RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { MainTabParamList } from './routes';
 
 type Reachability = (state: { isConnected: boolean | null }) => void;
 let reachability: Reachability[] = [];
@@ -22,7 +22,7 @@ async function wait(ms: number) {
   });
 }
 
-const navigation = createNavigationContainerRef<RootStackParamList>();
+const navigation = createNavigationContainerRef<MainTabParamList>();
 
 let cache: QueryClient;
 
@@ -82,7 +82,7 @@ describe('root gate', () => {
 
   it('a longer loss shows the connection-lost screen; the return lands on the home tab', async () => {
     await renderRoot();
-    await act(async () => navigation.navigate('Main', { screen: 'SettingsTab' }));
+    await act(async () => navigation.navigate('SettingsTab'));
     expect(currentRoute()).toBe('Settings');
 
     await setConnected(false);
@@ -148,10 +148,7 @@ describe('tabs and stacks', () => {
   it('a search target opens the result list above the search screen', async () => {
     await renderRoot();
     await act(async () =>
-      navigation.navigate('Main', {
-        screen: 'SearchTab',
-        params: { screen: 'SearchResultList', initial: false },
-      }),
+      navigation.navigate('SearchTab', { screen: 'SearchResultList', initial: false }),
     );
     expect(currentRoute()).toBe('SearchResultList');
     await act(async () => navigation.goBack());
@@ -161,13 +158,10 @@ describe('tabs and stacks', () => {
   it('a job alarm target opens its results above the job alarm list', async () => {
     await renderRoot(true);
     await act(async () =>
-      navigation.navigate('Main', {
-        screen: 'JobAlarmTab',
-        params: {
-          screen: 'AlarmResultList',
-          params: { id: 'a1', title: 'Pflege' },
-          initial: false,
-        },
+      navigation.navigate('JobAlarmTab', {
+        screen: 'AlarmResultList',
+        params: { id: 'a1', title: 'Pflege' },
+        initial: false,
       }),
     );
     expect(currentRoute()).toBe('AlarmResultList');

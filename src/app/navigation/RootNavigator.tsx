@@ -1,5 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { useDebounce } from '../../config/use-debounce';
 import { useIsConnected } from '../../platform/reachability';
 import { useRemoteBoolean } from '../../platform/remote-config';
@@ -8,11 +6,8 @@ import { ForceAppUpdateScreen } from '../../screens/common/ForceAppUpdateScreen'
 import { IllustrationAhead } from '../../ui/Illustration';
 import { SHOW_FORCE_UPDATE_SCREEN } from '../remote-config-startup';
 import { MainNavigator } from './MainNavigator';
-import type { RootStackParamList } from './routes';
 
 export const CONNECTION_DEBOUNCE_MS = 1000;
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The root gate. A connection loss counts only once it has lasted the debounce time; a state
@@ -28,9 +23,8 @@ export function RootNavigator() {
   if (forceUpdate) return <ForceAppUpdateScreen />;
   return (
     <>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Main" component={MainNavigator} />
-      </Stack.Navigator>
+      {/* The tabs are the root navigator: a stack around them would hold nothing else. */}
+      <MainNavigator />
       {/* The gate's picture, loaded while there is a connection to load it. */}
       <IllustrationAhead name="no-connection" />
     </>

@@ -1,11 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
+import { stackNavigatorFactory } from './StackNavigator';
 import type { SettingsStackParamList } from './routes';
 
-const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
+const SettingsStack = stackNavigatorFactory()<SettingsStackParamList>();
 
 const SettingsScreen = lazyScreen('SettingsScreen');
 const DislikeSettingsScreen = lazyScreen('DislikeSettingsScreen');

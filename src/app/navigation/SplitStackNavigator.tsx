@@ -221,12 +221,17 @@ type TabPressEvent = EventArg<
   { origin?: string; behavior?: { popToTop?: boolean } } | undefined
 >;
 
+/** A stack without a list: it shows its current route alone on every window. */
+const NO_SPLIT: SplitRoutes = { list: '', details: [] };
+
 /**
  * A navigator with the stack's routes and actions whose view, on a wide window, shows a list
- * beside what it opened. The browser build uses it where a list opens details; it draws like
- * the native stack's own browser view everywhere else.
+ * beside what it opened. The browser build uses it for every stack (without `split`, one that
+ * never splits); it draws like the native stack's own browser view.
  */
-export function splitStackNavigatorFactory(split: SplitRoutes): typeof createNativeStackNavigator {
+export function splitStackNavigatorFactory(
+  split: SplitRoutes = NO_SPLIT,
+): typeof createNativeStackNavigator {
   const router = splitRouter(split);
 
   function SplitStackNavigator({

@@ -1,14 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { useAuth } from '../../auth/AuthProvider';
 import { LoginRequiredScreen } from '../../screens/common/LoginRequiredScreen';
 import { WatchlistLoading } from '../../screens/common/WatchlistLoading';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
+import { stackNavigatorFactory } from './StackNavigator';
 import type { WatchlistStackParamList } from './routes';
 
-const WatchlistStack = createNativeStackNavigator<WatchlistStackParamList>();
+const WatchlistStack = stackNavigatorFactory()<WatchlistStackParamList>();
 
 const WatchlistScreen = lazyScreen('WatchlistScreen', WatchlistLoading);
 

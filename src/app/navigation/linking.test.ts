@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { createDefaultSearchFilters } from '../../domain/search-filters';
-import { LINKING_SCREENS, getStateFromPath } from './linking';
+import { getStateFromPath, linking } from './linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
@@ -21,10 +21,10 @@ function target(path: string) {
 
 describe('incoming links', () => {
   it.each([
-    ['jobs/4711', ['Main', 'SearchTab', 'JobDetail'], { id: '4711' }],
-    ['merkliste', ['Main', 'WatchlistTab', 'Watchlist'], undefined],
-    ['einstellungen/impressum', ['Main', 'SettingsTab', 'Imprint'], undefined],
-    ['jobalarm/ergebnisse/a-1', ['Main', 'JobAlarmTab', 'AlarmResultList'], { id: 'a-1' }],
+    ['jobs/4711', ['SearchTab', 'JobDetail'], { id: '4711' }],
+    ['merkliste', ['WatchlistTab', 'Watchlist'], undefined],
+    ['einstellungen/impressum', ['SettingsTab', 'Imprint'], undefined],
+    ['jobalarm/ergebnisse/a-1', ['JobAlarmTab', 'AlarmResultList'], { id: 'a-1' }],
   ])('%s opens %p', (path, names, params) => {
     const result = target(path);
     expect(result.names).toEqual(names);
@@ -40,7 +40,7 @@ describe('incoming links', () => {
     'f/acme-gmbh?id=1%3Cx',
     'f/..%2Fetc?id=1031',
   ])('%s opens the home tab instead', (path) => {
-    expect(target(path).names).toEqual(['Main', 'HomeTab']);
+    expect(target(path).names).toEqual(['HomeTab']);
   });
 });
 
@@ -48,7 +48,7 @@ describe('a link into a tab', () => {
   /** The route names of the stack inside the link's tab. */
   function stack(path: string) {
     const root = getStateFromPath(path, undefined) as { routes: Route[] };
-    const tab = root.routes[0].state?.routes.at(-1);
+    const tab = root.routes.at(-1);
     return [tab?.name, tab?.state?.routes.map(({ name }) => name)];
   }
 
@@ -88,19 +88,12 @@ describe('job alarm wizard addresses', () => {
       {
         routes: [
           {
-            name: 'Main',
-            state: {
-              routes: [
-                {
-                  name: 'SearchTab',
-                  state: { routes: [{ name: 'JobSearch' }, { name, params }] },
-                },
-              ],
-            },
+            name: 'SearchTab',
+            state: { routes: [{ name: 'JobSearch' }, { name, params }] },
           },
         ],
       },
-      { screens: LINKING_SCREENS },
+      linking.config,
     );
 
   it('carry the search readably and give it back whole', () => {
@@ -108,7 +101,7 @@ describe('job alarm wizard addresses', () => {
     expect(decodeURIComponent(path)).not.toContain('[object Object]');
     expect(decodeURIComponent(path)).toContain('Koch & Köchin');
     expect(target(path)).toEqual({
-      names: ['Main', 'SearchTab', 'StepProfession'],
+      names: ['SearchTab', 'StepProfession'],
       params: { id: '42', filters },
     });
   });
@@ -119,12 +112,10 @@ describe('job alarm wizard addresses', () => {
     ['no search at all', ''],
   ])('with %s, a later step opens the first screen of its tab', (_kind, text) => {
     expect(target(`jobsuche/job-alarm/gehalt?filters=${text}`).names).toEqual([
-      'Main',
       'SearchTab',
       'JobSearch',
     ]);
     expect(target(`jobalarm/job-alarm/benachrichtigung?filters=${text}`).names).toEqual([
-      'Main',
       'JobAlarmTab',
       'JobAlarm',
     ]);
@@ -132,7 +123,7 @@ describe('job alarm wizard addresses', () => {
 
   it('the first step starts empty instead', () => {
     expect(target('jobsuche/job-alarm/suchbegriff?filters=kaputt')).toEqual({
-      names: ['Main', 'SearchTab', 'StepKeyword'],
+      names: ['SearchTab', 'StepKeyword'],
       params: { filters: undefined },
     });
   });

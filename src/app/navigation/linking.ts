@@ -6,7 +6,7 @@ import {
 import { buildSettings } from '../../config/build-settings';
 import { COMPANY_URL, COMPANY_URL_STAGING } from '../../config/environment';
 import { searchFiltersFromJson, type SearchFilters } from '../../domain/search-filters';
-import type { RootStackParamList } from './routes';
+import type { MainTabParamList } from './routes';
 
 const jobContent = (base: string) => ({
   JobDetail: `${base}jobs/:id`,
@@ -41,54 +41,49 @@ const STEPS_NEEDING_FILTERS = new Set([
 
 // Each tab's first screen lies below whatever a link opens in it, so that a shared job or
 // company has a way back, and a press on its tab returns to the tab's start.
-export const LINKING_SCREENS = {
-  Main: {
-    path: '',
+const LINKING_SCREENS = {
+  HomeTab: '',
+  SearchTab: {
+    initialRouteName: 'JobSearch',
     screens: {
-      HomeTab: '',
-      SearchTab: {
-        initialRouteName: 'JobSearch',
-        screens: {
-          JobSearch: 'jobsuche',
-          SearchResultList: 'jobsuche/ergebnisse',
-          SelectProfession: 'jobsuche/berufsfelder',
-          SelectEmployment: 'jobsuche/anstellungsarten',
-          SelectPosition: 'jobsuche/positionsebenen',
-          SelectSalary: 'jobsuche/gehalt',
-          // Shared website links open in the search stack.
-          ...jobContent(''),
-          ...wizard('jobsuche/'),
-        },
-      },
-      WatchlistTab: {
-        initialRouteName: 'Watchlist',
-        screens: { Watchlist: 'merkliste', ...jobContent('merkliste/') },
-      },
-      JobAlarmTab: {
-        initialRouteName: 'JobAlarm',
-        screens: {
-          JobAlarm: 'jobalarm',
-          AlarmResultList: 'jobalarm/ergebnisse/:id?',
-          ...jobContent('jobalarm/'),
-          ...wizard('jobalarm/'),
-        },
-      },
-      SettingsTab: {
-        initialRouteName: 'Settings',
-        screens: {
-          Settings: 'einstellungen',
-          DislikeSettings: 'einstellungen/gefaellt-mir-nicht',
-          JobAlarmSettings: 'einstellungen/job-alarm',
-          ChangeEmail: 'einstellungen/e-mail',
-          ChangePassword: 'einstellungen/passwort',
-          DeleteProfile: 'einstellungen/profil-loeschen',
-          LegalSettings: 'einstellungen/rechtliches',
-          TermsAndConditions: 'einstellungen/agb',
-          DataProtection: 'einstellungen/datenschutz',
-          Imprint: 'einstellungen/impressum',
-          DeveloperSettings: 'einstellungen/entwickler',
-        },
-      },
+      JobSearch: 'jobsuche',
+      SearchResultList: 'jobsuche/ergebnisse',
+      SelectProfession: 'jobsuche/berufsfelder',
+      SelectEmployment: 'jobsuche/anstellungsarten',
+      SelectPosition: 'jobsuche/positionsebenen',
+      SelectSalary: 'jobsuche/gehalt',
+      // Shared website links open in the search stack.
+      ...jobContent(''),
+      ...wizard('jobsuche/'),
+    },
+  },
+  WatchlistTab: {
+    initialRouteName: 'Watchlist',
+    screens: { Watchlist: 'merkliste', ...jobContent('merkliste/') },
+  },
+  JobAlarmTab: {
+    initialRouteName: 'JobAlarm',
+    screens: {
+      JobAlarm: 'jobalarm',
+      AlarmResultList: 'jobalarm/ergebnisse/:id?',
+      ...jobContent('jobalarm/'),
+      ...wizard('jobalarm/'),
+    },
+  },
+  SettingsTab: {
+    initialRouteName: 'Settings',
+    screens: {
+      Settings: 'einstellungen',
+      DislikeSettings: 'einstellungen/gefaellt-mir-nicht',
+      JobAlarmSettings: 'einstellungen/job-alarm',
+      ChangeEmail: 'einstellungen/e-mail',
+      ChangePassword: 'einstellungen/passwort',
+      DeleteProfile: 'einstellungen/profil-loeschen',
+      LegalSettings: 'einstellungen/rechtliches',
+      TermsAndConditions: 'einstellungen/agb',
+      DataProtection: 'einstellungen/datenschutz',
+      Imprint: 'einstellungen/impressum',
+      DeveloperSettings: 'einstellungen/entwickler',
     },
   },
 } as const;
@@ -99,6 +94,7 @@ const WELL_FORMED_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const COMPANY_ID = /^\d+$/;
 
 type State = ReturnType<typeof defaultGetStateFromPath>;
+type Options = NonNullable<LinkingOptions<MainTabParamList>['config']>;
 
 function routes(state: State): { name: string; params?: object }[] {
   const out: { name: string; params?: object }[] = [];
@@ -113,7 +109,7 @@ function routes(state: State): { name: string; params?: object }[] {
 
 // One options object for every parse: the navigation library builds its table of path patterns
 // once per options object, which is a noticeable part of start-up.
-const PATH_CONFIG = { screens: LINKING_SCREENS };
+const PATH_CONFIG: Options = { screens: LINKING_SCREENS };
 
 const HOME_STATE = defaultGetStateFromPath('', PATH_CONFIG);
 
@@ -156,7 +152,7 @@ export function getStateFromPath(
   if (step && STEPS_NEEDING_FILTERS.has(step.name)) {
     const { filters } = (step.params ?? {}) as { filters?: unknown };
     // Without its search the step falls back to the first screen of its tab.
-    if (filters === undefined) return tabStart(chain[1]?.name) ?? HOME_STATE;
+    if (filters === undefined) return tabStart(chain[0]?.name) ?? HOME_STATE;
   }
   return state;
 }
@@ -168,7 +164,7 @@ function tabStart(tab: string | undefined) {
   return path ? defaultGetStateFromPath(path, PATH_CONFIG) : undefined;
 }
 
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<MainTabParamList> = {
   // On the web build the browser's own address is used; these are for app and website links.
   prefixes: [`${buildSettings.authScheme}://`, COMPANY_URL, COMPANY_URL_STAGING],
   config: PATH_CONFIG,

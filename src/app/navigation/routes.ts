@@ -87,8 +87,6 @@ export type MainTabParamList = {
   SettingsTab: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
-export type RootStackParamList = { Main: NavigatorScreenParams<MainTabParamList> | undefined };
-
 /** The navigation and route of the screen `Name` of the stack `List`, inside the tabs. */
 export type StackScreenProps<
   List extends ParamListBase,
@@ -114,6 +112,6 @@ declare global {
   namespace ReactNavigation {
     // Lets `useNavigation()` anywhere know every route of the app.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
+    interface RootParamList extends MainTabParamList {}
   }
 }
