@@ -10,9 +10,9 @@ import { AlertHost } from '../ui/AlertHost';
 import { semantic } from '../ui/colors';
 import { CustomStatusBar } from '../ui/CustomStatusBar';
 import { useAppFonts } from '../ui/fonts';
-import { Toaster } from '../ui/Toaster';
 import { AppProviders } from './AppProviders';
 import { CrashBoundary } from './navigation/CrashBoundary';
+import { LateToaster } from './navigation/LateToaster';
 import { linking } from './navigation/linking';
 import { useNewVersionNotice } from './new-version';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -65,7 +65,7 @@ export function App() {
             <CustomStatusBar backgroundColor={semantic.surface} style="dark" />
           </View>
           <RootNavigator />
-          <Toaster />
+          <LateToaster />
           <AlertHost />
         </NavigationContainer>
       </AppProviders>

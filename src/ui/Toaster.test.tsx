@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hide, show, TOAST_DURATION_MS, type ToastType } from '../platform/toast';
+import { hide, show, TOAST_DURATION_MS, whenToastWaits, type ToastType } from '../platform/toast';
 import { colors } from './colors';
 import { Toaster } from './Toaster';
 
@@ -89,5 +89,27 @@ describe('toasts', () => {
     await act(async () => jest.advanceTimersByTime(TOAST_DURATION_MS + 1000));
     expect(screen.queryByText('Erster')).toBeNull();
     expect(screen.queryByText('Zweiter')).toBeNull();
+  });
+
+  it('a toast asked for before the host is drawn shows once it is, and only the last one', async () => {
+    const waits = jest.fn();
+    const stop = whenToastWaits(waits);
+    show({ type: 'success', text1: 'Erster' });
+    show({ type: 'error', text1: 'Zweiter' });
+    expect(waits).toHaveBeenCalledTimes(2);
+    stop();
+    await renderHost();
+    expect(screen.getByText('Zweiter')).toBeOnTheScreen();
+    expect(screen.queryByText('Erster')).toBeNull();
+  });
+
+  it('a toast hidden before the host is drawn does not show', async () => {
+    show({ text1: 'Schon vorbei' });
+    hide();
+    const waits = jest.fn();
+    whenToastWaits(waits)();
+    expect(waits).not.toHaveBeenCalled();
+    await renderHost();
+    expect(screen.queryByText('Schon vorbei')).toBeNull();
   });
 });

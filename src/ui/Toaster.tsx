@@ -1,8 +1,15 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import type { ToastAction, ToastType } from '../platform/toast';
+import {
+  attachToastHost,
+  TOAST_DURATION_MS,
+  type ToastAction,
+  type ToastHost,
+  type ToastType,
+} from '../platform/toast';
 import { semantic } from './colors';
 import { Icon } from './Icon';
 import { COLUMN_WIDTH } from './layout-width';
@@ -81,9 +88,25 @@ const config: ToastConfig = {
   error: (params) => <ToastBox {...params} type="error" />,
 };
 
+const HOST: ToastHost = {
+  show: ({ type = 'info', text1, text2, action }) =>
+    Toast.show({
+      type,
+      text1,
+      text2,
+      position: 'top',
+      visibilityTime: TOAST_DURATION_MS,
+      autoHide: action === undefined,
+      props: { action },
+    }),
+  hide: () => Toast.hide(),
+};
+
 /** The one toast host, drawn above all screens. */
 export function Toaster() {
   const insets = useSafeAreaInsets();
+  // The library's own host has taken its place by the time this runs.
+  useEffect(() => attachToastHost(HOST), []);
   return (
     <Toast
       config={config}

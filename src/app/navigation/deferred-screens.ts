@@ -42,3 +42,5 @@ export { JobAlarmSettingsScreen } from '../../screens/settings/JobAlarmSettingsS
 export { LegalSettingsScreen } from '../../screens/settings/LegalSettingsScreen';
 export { SettingsScreen } from '../../screens/settings/SettingsScreen';
 export { TermsAndConditionsScreen } from '../../screens/settings/TermsAndConditionsScreen';
+// The toast host too: no toast is due before the first screen has answered.
+export { Toaster } from '../../ui/Toaster';
