@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import applicationsEmpty from '../../assets/images/applications-empty.svg';
@@ -10,6 +9,7 @@ import loginRequired from '../../assets/images/login-required.svg';
 import noConnection from '../../assets/images/no-connection.svg';
 import noResults from '../../assets/images/no-results.svg';
 import vocantoClaim from '../../assets/images/vocanto-claim.svg';
+import { Picture } from './Picture';
 
 // Each picture with the proportions of its drawing, so that callers can give one side only.
 const PICTURES = {
@@ -40,13 +40,11 @@ export interface IllustrationProps {
 export function Illustration({ name, style, accessibilityLabel }: IllustrationProps) {
   const { asset, aspectRatio } = PICTURES[name];
   return (
-    <Image
+    <Picture
       source={asset}
       contentFit="contain"
       style={[{ aspectRatio }, style]}
-      accessible={accessibilityLabel != null}
-      // Without a label the picture is decoration, which an empty text says to the browser.
-      accessibilityLabel={accessibilityLabel ?? ''}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }
@@ -60,7 +58,7 @@ export function IllustrationAhead({ name }: { name: IllustrationName }) {
   if (Platform.OS !== 'web') return null;
   return (
     <View style={styles.ahead} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Image source={PICTURES[name].asset} loading="eager" style={styles.aheadPicture} />
+      <Picture source={PICTURES[name].asset} loading="eager" style={styles.aheadPicture} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { CustomStatusBar } from '../../ui/CustomStatusBar';
 import { HomeJobAlarmItem, LastSearchItem } from '../../ui/HomeListItems';
 import { Icon } from '../../ui/Icon';
 import { Illustration } from '../../ui/Illustration';
+import { Picture } from '../../ui/Picture';
 import { space } from '../../ui/spacing';
 import { Heading, Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
@@ -75,7 +75,11 @@ function LoggedIn() {
     <View style={styles.upperContent}>
       <View style={styles.pictureFrame}>
         {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel="Profilbild" />
+          <Picture
+            source={{ uri: picture }}
+            style={styles.picture}
+            accessibilityLabel="Profilbild"
+          />
         ) : (
           <View style={[styles.picture, styles.pictureFallback]}>
             <Icon icon="user" size={40} color={semantic.brandText} />
