@@ -23,7 +23,9 @@ function Content({ name }: { name: string }) {
   );
 }
 
-async function renderTabs(onTabPress = (_: { preventDefault: () => void }) => undefined) {
+async function renderTabs(
+  onTabPress: (event: { preventDefault: () => void }) => void = () => undefined,
+) {
   await render(
     <SafeAreaProvider>
       <NavigationContainer>
