@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JobSearchStackParamList, StackScreenProps } from '../../app/navigation/routes';
+import { afterNextPaint } from '../../config/after-paint';
 import { useAddLastSearch, useSearchResultCount } from '../../data/search';
 import { useDetailSearchStore } from '../../domain/detail-search-store';
 import { DEFAULT_SALARY, hasChosenFilters, type FilterOption } from '../../domain/search-filters';
@@ -45,8 +46,10 @@ export function JobSearchScreen() {
     const filters = store.getAll();
     Tracking.event('job-search', name, { filters });
     errorReporting.addBreadcrumb({ level: 'info', category: 'Search', data: { filters } });
-    addLastSearch.mutate({ filters });
     navigation.navigate('SearchResultList');
+    // Keeping the search counts its jobs and redraws home's list of last searches: that waits
+    // until the results' first frame is drawn.
+    afterNextPaint(() => addLastSearch.mutate({ filters }));
   };
 
   const rows = [
