@@ -4,9 +4,12 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
+import { readSessionAhead } from '../auth/session';
 import { relayIncomingLink } from '../platform/app-links';
+import { credentialStorage } from '../platform/credential-storage';
 import { errorReporting } from '../platform/error-reporting';
 import { App } from './App';
+import { loadDeferredScreens } from './navigation/lazy-screen';
 import { startUp } from './runtime';
 
 export const APP_NAME = { name: 'VocantoApp' } as const;
@@ -44,12 +47,23 @@ const devListScroll: ComponentType | undefined =
         .DevListScroll
     : undefined;
 
+/** True in a browser whose address names a screen other than home. */
+function startsBeyondHome(): boolean {
+  const path = Platform.OS === 'web' ? globalThis.location?.pathname : undefined;
+  return path !== undefined && path.replace(/\/+$/, '') !== '';
+}
+
 const devRoot = devWidgetGallery ?? devListScroll;
 if (devRoot) {
   registerRootComponent(devRoot);
 } else if (!isHandingBack()) {
   // The splash screen stays until navigation is ready.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+  // Both begin before the first drawing, which needs them, instead of when it asks: the stored
+  // session, and for an address beyond home (a reload, a shared link) the later screens' code.
+  readSessionAhead(credentialStorage);
+  if (startsBeyondHome()) void loadDeferredScreens().catch(() => undefined);
 
   startUp();
 

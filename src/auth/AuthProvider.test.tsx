@@ -11,6 +11,7 @@ import { useDetailSearchStore } from '../domain/detail-search-store';
 import { credentialStorage } from '../platform/credential-storage';
 import { LOGOUT_FAILED_TEXT, SIGNED_OUT_TEXT, useAuth } from './AuthProvider';
 import { REGISTRATION_SUCCESS } from './registration-link';
+import { readSessionAhead } from './session';
 
 // Links that open the app arrive through here.
 const mockLinkListeners = new Set<(event: { url: string }) => void>();
@@ -151,6 +152,34 @@ describe('login', () => {
     expect(session.auth).toMatchObject({ isLoggedIn: true, accessToken, refreshToken });
     expect(storage.contains('accessToken')).toBe(false);
     expect(await credentialStorage.getItem('accessToken')).toBe(accessToken);
+  });
+});
+
+describe('a session read begun at start-up', () => {
+  it('is taken over by the first provider only; a later one reads the session as it is then', async () => {
+    const first = await signedIn();
+    const { accessToken } = first.auth;
+    await first.unmount();
+    await readSessionAhead(credentialStorage);
+
+    session = await renderSession();
+    expect(session.auth).toMatchObject({ isLoggedIn: true, accessToken });
+    await session.unmount();
+
+    for (const field of FIELDS) await credentialStorage.removeItem(field);
+    session = await renderSession();
+    expect(session.auth.isLoggedIn).toBe(false);
+  });
+
+  it('still on its way when the provider is drawn, is waited for', async () => {
+    const first = await signedIn();
+    const { accessToken } = first.auth;
+    await first.unmount();
+
+    void readSessionAhead(credentialStorage);
+    session = await renderSession();
+
+    expect(session.auth).toMatchObject({ isLoggedIn: true, accessToken });
   });
 });
 

@@ -33,6 +33,7 @@ import {
   loadSessionRecord,
   saveSessionRecord,
   SIGNED_OUT,
+  takeSessionReadAhead,
   type Claims,
   type SessionRecord,
 } from './session';
@@ -89,12 +90,14 @@ function reportUser(claims: Claims) {
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  const [session, setSession] = useState<SessionRecord>(SIGNED_OUT);
-  const [loaded, setLoaded] = useState(false);
+  // A read begun at start-up that has already finished lets the first drawing show the screens.
+  const [ahead] = useState(takeSessionReadAhead);
+  const [session, setSession] = useState<SessionRecord>(ahead?.record ?? SIGNED_OUT);
+  const [loaded, setLoaded] = useState(ahead?.record !== undefined);
   const [running, setRunning] = useState(0);
   // The operations and the HTTP pipeline read the session here: a refresh's new token must be
   // in force for the next request, not only after the next render.
-  const current = useRef<SessionRecord>(SIGNED_OUT);
+  const current = useRef<SessionRecord>(session);
 
   const apply = useCallback((next: SessionRecord) => {
     current.current = next;
@@ -244,8 +247,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (ahead?.record !== undefined) return;
     let active = true;
-    loadSessionRecord(credentialStorage)
+    (ahead?.promise ?? loadSessionRecord(credentialStorage))
       .then(
         (record) => active && apply(record),
         (error: unknown) => log.error('[auth]', 'The stored session could not be read', error),
@@ -254,7 +258,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [apply]);
+  }, [ahead, apply]);
 
   useEffect(
     () =>

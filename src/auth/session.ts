@@ -111,3 +111,37 @@ export async function saveSessionRecord(storage: SecureStorage, record: SessionR
 export async function deleteSessionRecord(storage: SecureStorage) {
   for (const field of [...WRITE_ORDER].reverse()) await storage.removeItem(field);
 }
+
+/** A read of the stored session begun before the session provider is drawn. */
+export interface SessionReadAhead {
+  promise: Promise<SessionRecord>;
+  /** The record, once the read has finished without failing. */
+  record?: SessionRecord;
+}
+
+let readAhead: SessionReadAhead | undefined;
+
+/**
+ * Begins reading the stored session at start-up, so that its storage round trips run while the
+ * app's code is still being evaluated and drawn, rather than after the first drawing.
+ */
+export function readSessionAhead(storage: SecureStorage): Promise<unknown> {
+  if (readAhead) return readAhead.promise;
+  const read: SessionReadAhead = { promise: loadSessionRecord(storage) };
+  readAhead = read;
+  // Settles without failing: the provider that takes the read over reports a failure.
+  return read.promise.then(
+    (record) => (read.record = record),
+    () => undefined,
+  );
+}
+
+/**
+ * The read begun by `readSessionAhead`, handed out once: a provider drawn later (after a
+ * sign-in, say) must read the session as it is then.
+ */
+export function takeSessionReadAhead(): SessionReadAhead | undefined {
+  const read = readAhead;
+  readAhead = undefined;
+  return read;
+}
