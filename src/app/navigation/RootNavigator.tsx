@@ -15,11 +15,13 @@ export const CONNECTION_DEBOUNCE_MS = 1000;
  * again at their first tab when the gate opens.
  */
 export function RootNavigator() {
-  const connected = useDebounce(useIsConnected(), CONNECTION_DEBOUNCE_MS);
+  // Debounced as a loss, not as the state: the first known state after start-up (connected,
+  // as a rule) then changes nothing and the tabs are not drawn again a second after they were.
+  const lost = useDebounce(useIsConnected() === false, CONNECTION_DEBOUNCE_MS);
   // Drawn anew when remote configuration answers, which may be long after the first drawing.
   const forceUpdate = useRemoteBoolean(SHOW_FORCE_UPDATE_SCREEN);
 
-  if (connected === false) return <ConnectionLostScreen />;
+  if (lost) return <ConnectionLostScreen />;
   if (forceUpdate) return <ForceAppUpdateScreen />;
   return (
     <>
