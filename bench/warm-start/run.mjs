@@ -68,6 +68,23 @@ async function admin(sandbox, method, path, body) {
 
 const FIRST_ROW = /^.+, .+ am \d\d\.\d\d\.\d{4}$/;
 
+// Installed before any script of the page runs: notes the first animation frame that finds a
+// job row in the page, which is when the row is drawn. Playwright's own wait for the row looks
+// at intervals and would add up to a few hundred milliseconds of its polling to either start.
+const OBSERVE_FIRST_ROW = `(() => {
+  const row = ${FIRST_ROW};
+  const look = () => {
+    for (const element of document.querySelectorAll('[role="button"][aria-label]')) {
+      if (row.test(element.getAttribute('aria-label'))) {
+        window.__firstRowAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
 /** A signed-in context whose last visit read the watchlist. */
 async function signedInVisitor(browser, url) {
   const env = childEnv();
@@ -94,6 +111,7 @@ async function signedInVisitor(browser, url) {
 async function coldWatchlist(context, url, keepCopy) {
   const page = await slowPage(context);
   try {
+    await page.addInitScript(OBSERVE_FIRST_ROW);
     if (!keepCopy) {
       await page.addInitScript(() => {
         for (const key of Object.keys(localStorage)) {
@@ -104,7 +122,7 @@ async function coldWatchlist(context, url, keepCopy) {
     await page.goto(`${url}/merkliste`, { waitUntil: 'commit' });
     const row = page.getByRole('button', { name: FIRST_ROW }).first();
     await row.waitFor({ timeout: 60000 });
-    const at = await page.evaluate(() => performance.now());
+    const at = await page.evaluate(() => window.__firstRowAt ?? performance.now());
     // Leaves the copy as a finished visit would, for the next run.
     await page.waitForTimeout(1500);
     return at;
