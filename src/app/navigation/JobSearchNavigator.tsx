@@ -1,4 +1,5 @@
 import { SearchResultListLoading } from '../../screens/common/PagedJobListLoading';
+import { JobSearchScreen } from '../../screens/search/JobSearchScreen';
 import { JOB_CONTENT_SCREENS } from './job-content-routes';
 import { largeHeader, simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
@@ -14,7 +15,6 @@ const createSearchStack = stackNavigatorFactory({
 
 const SearchStack = createSearchStack<JobSearchStackParamList>();
 
-const JobSearchScreen = lazyScreen('JobSearchScreen');
 const SearchResultListScreen = lazyScreen('SearchResultListScreen', SearchResultListLoading, {
   placeholderFirst: true,
 });

@@ -15,7 +15,7 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,11 +24,18 @@ type Descriptor = BottomTabBarProps['descriptors'][string];
 const TabScene = memo(function TabScene({
   descriptor,
   focused,
+  later,
 }: {
   descriptor: Descriptor;
   focused: boolean;
+  /** Whether the tab is first shown after the navigator's first drawing. */
+  later: boolean;
 }) {
   const { colors } = useTheme();
+  // A tab first shown later starts empty: the frame that answers the press shows the tab chosen
+  // at once, and the tab's screens, whose first drawing can take many frames, follow in a render
+  // that gives way to the browser.
+  const drawn = useDeferredValue(true, !later);
   // A tab once shown stays mounted, hidden, so that it keeps its place when the user returns.
   return (
     <View
@@ -39,7 +46,7 @@ const TabScene = memo(function TabScene({
       <View
         style={[styles.fill, { backgroundColor: colors.background }, descriptor.options.sceneStyle]}
       >
-        {descriptor.render()}
+        {drawn ? descriptor.render() : null}
       </View>
     </View>
   );
@@ -86,6 +93,7 @@ function TabNavigator({
   const focusedKey = state.routes[state.index].key;
   // A tab is drawn from the first time it is shown (or preloaded), not before.
   const [loaded, setLoaded] = useState([focusedKey]);
+  const [firstKey] = useState(focusedKey);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
 
   return render(
@@ -96,7 +104,14 @@ function TabNavigator({
           if (!focused && !loaded.includes(route.key)) {
             if (!state.preloadedRouteKeys.includes(route.key)) return null;
           }
-          return <TabScene key={route.key} descriptor={descriptors[route.key]} focused={focused} />;
+          return (
+            <TabScene
+              key={route.key}
+              descriptor={descriptors[route.key]}
+              focused={focused}
+              later={route.key !== firstKey}
+            />
+          );
         })}
       </View>
       {tabBar?.({ state, descriptors, navigation, insets })}

@@ -22,7 +22,6 @@ export {
   CompanyDetailScreenHeader,
 } from '../../screens/search/CompanyDetailScreen';
 export { JobDetailScreen, JobDetailScreenHeader } from '../../screens/search/JobDetailScreen';
-export { JobSearchScreen } from '../../screens/search/JobSearchScreen';
 export { SearchResultListScreen } from '../../screens/search/SearchResultListScreen';
 export {
   SelectEmploymentScreen,
