@@ -1,4 +1,7 @@
-import { getPathFromState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath as libraryStateFromPath,
+} from '@react-navigation/native';
 
 import { createDefaultSearchFilters } from '../../domain/search-filters';
 import { getStateFromPath, linking } from './linking';
@@ -42,6 +45,10 @@ describe('incoming links', () => {
   ])('%s opens the home tab instead', (path) => {
     expect(target(path).names).toEqual(['HomeTab']);
   });
+});
+
+it.each(['', '/'])('the home address %p gives what the library makes of it', (path) => {
+  expect(getStateFromPath(path, undefined)).toEqual(libraryStateFromPath('', linking.config));
 });
 
 describe('a link into a tab', () => {

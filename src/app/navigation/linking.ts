@@ -111,7 +111,11 @@ function routes(state: State): { name: string; params?: object }[] {
 // once per options object, which is a noticeable part of start-up.
 const PATH_CONFIG: Options = { screens: LINKING_SCREENS };
 
-const HOME_STATE = defaultGetStateFromPath('', PATH_CONFIG);
+// What the library makes of the home address, written out: building its table of path
+// patterns is a noticeable part of start-up, and a start at home (most of them) needs none. The
+// table is built on the first address that names something else.
+const HOME_STATE: State = { routes: [{ name: 'HomeTab', path: '' }] };
+const HOME_PATHS = new Set(['', '/']);
 
 /**
  * The website's company link "/f/{slug}" carries a slug, which the API cannot look up; the
@@ -137,6 +141,9 @@ export function getStateFromPath(
   path: string,
   options?: Parameters<typeof defaultGetStateFromPath>[1],
 ) {
+  if (HOME_PATHS.has(path) && (options === undefined || options === PATH_CONFIG)) {
+    return HOME_STATE;
+  }
   const state = defaultGetStateFromPath(path, options ?? PATH_CONFIG);
   if (!state) return HOME_STATE;
   const chain = routes(state);
