@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -47,6 +47,9 @@ interface ChoiceStep<T> {
   handOn: (answer: T) => Partial<SearchFilters>;
 }
 
+/** More entries than a phone shows below the step's question. */
+const FIRST_FRAME_ENTRIES = 16;
+
 function choiceStepScreen<T>(config: ChoiceStep<T>) {
   const { step, question, next, useEntries, multiple, initial, isChosen, press, handOn } = config;
   const checkedIcon: IconName = multiple ? ['far', 'square-check'] : 'check';
@@ -56,6 +59,10 @@ function choiceStepScreen<T>(config: ChoiceStep<T>) {
     const { filters } = useStepParams();
     const goOn = useGoOn();
     const entries = useEntries().data;
+    // The frame that answers "Weiter" shows the question and the entries in view; the rest of
+    // a long list follows in the render after it.
+    const complete = useDeferredValue(true, false);
+    const shown = complete ? entries : entries?.slice(0, FIRST_FRAME_ENTRIES);
     const [answer, setAnswer] = useState<T>(() => initial(filters));
     return (
       <View style={stepStyles.screen}>
@@ -70,7 +77,7 @@ function choiceStepScreen<T>(config: ChoiceStep<T>) {
           overScrollMode="never"
           contentContainerStyle={{ paddingBottom: BOTTOM_BAR_ROOM }}
         >
-          {(entries ?? []).map((entry) => {
+          {(shown ?? []).map((entry) => {
             const checked = isChosen(answer, entry);
             return (
               <MenuListItem

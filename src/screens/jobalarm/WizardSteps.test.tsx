@@ -197,6 +197,21 @@ describe('handing the criteria on', () => {
   });
 });
 
+describe('a step with a long list', () => {
+  it('lists every entry, the last one too', async () => {
+    const view = await renderHookInApp(useProfessionalFields);
+    await waitFor(() => expect(view.current.data?.length).toBeGreaterThan(16));
+    const labels = view.current.data!.map((entry) => entry.attributes.label);
+    await view.unmount();
+    await renderScreen({ name: 'StepProfession', component: StepProfessionScreen });
+    expect(await screen.findByRole('checkbox', { name: labels.at(-1) })).toBeOnTheScreen();
+    for (const label of labels) {
+      expect(screen.getByRole('checkbox', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('checkbox')).toHaveLength(labels.length);
+  });
+});
+
 describe('the step header', () => {
   it.each([
     ['StepKeyword', 0, 'Wonach suchst du?', StepKeywordScreen],
