@@ -19,7 +19,7 @@ import type {
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
 import { memo, useContext, useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { semantic } from '../../ui/colors';
 import {
@@ -297,8 +297,13 @@ export function splitStackNavigatorFactory(
   return createNavigatorFactory(SplitStackNavigator) as typeof createNativeStackNavigator;
 }
 
+// A hidden screen keeps its boxes, untouched while hidden: shown again (back from a job to the
+// result list) it needs no new style and layout pass over all of it before the next frame, as
+// one taken out of the layout would. Hidden, it takes neither taps nor focus.
+const HIDDEN = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
+
 const PLACEMENT_STYLES = StyleSheet.create({
-  hidden: { display: 'none' },
+  hidden: HIDDEN,
   full: {},
   list: { right: 'auto', width: LIST_PANE_WIDTH },
   detail: {
