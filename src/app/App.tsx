@@ -6,13 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { analytics } from '../platform/analytics';
 import { errorReporting } from '../platform/error-reporting';
 import { requestTrackingPermission } from '../platform/tracking-permission';
-import { AlertHost } from '../ui/AlertHost';
 import { semantic } from '../ui/colors';
 import { CustomStatusBar } from '../ui/CustomStatusBar';
 import { useAppFonts } from '../ui/fonts';
 import { AppProviders } from './AppProviders';
 import { CrashBoundary } from './navigation/CrashBoundary';
-import { LateToaster } from './navigation/LateToaster';
+import { LateAlertHost, LateToaster } from './navigation/late-hosts';
 import { linking } from './navigation/linking';
 import { useNewVersionNotice } from './new-version';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -66,7 +65,7 @@ export function App() {
           </View>
           <RootNavigator />
           <LateToaster />
-          <AlertHost />
+          <LateAlertHost />
         </NavigationContainer>
       </AppProviders>
     </CrashBoundary>

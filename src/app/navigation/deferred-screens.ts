@@ -41,5 +41,6 @@ export { JobAlarmSettingsScreen } from '../../screens/settings/JobAlarmSettingsS
 export { LegalSettingsScreen } from '../../screens/settings/LegalSettingsScreen';
 export { SettingsScreen } from '../../screens/settings/SettingsScreen';
 export { TermsAndConditionsScreen } from '../../screens/settings/TermsAndConditionsScreen';
-// The toast host too: no toast is due before the first screen has answered.
+// The toast and alert hosts too: no toast or alert is due before the first screen has answered.
+export { AlertHost } from '../../ui/AlertHost';
 export { Toaster } from '../../ui/Toaster';
