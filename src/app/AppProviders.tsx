@@ -5,8 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpInterceptor } from '../api/HttpInterceptor';
-import { AuthProvider } from '../auth/AuthProvider';
+import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { useSignedOutCacheGuard } from '../data/persisted-cache';
+import { useWatchlistsForStars } from '../data/watchlist';
 
 export interface AppProvidersProps {
   queryClient: QueryClient;
@@ -24,10 +25,21 @@ function SignedOutCacheGuard() {
   return null;
 }
 
+function SignedInWatchlists() {
+  useWatchlistsForStars();
+  return null;
+}
+
+// Drawn at sign-in rather than switched on then, so that lists a stored cache already holds are
+// not loaded again; inside the HTTP steps, whose layout effect installs them before this sends.
+function WatchlistsForStars() {
+  return useAuth().isLoggedIn ? <SignedInWatchlists /> : null;
+}
+
 /**
  * The layers every screen is drawn in, in their fixed order: the cache, the session, the HTTP
- * steps that read the session, safe areas and gestures. The app, the benchmark screens and the
- * tests all draw through this one tree.
+ * steps that read the session (with the watchlists the stars read), safe areas and gestures.
+ * The app, the benchmark screens and the tests all draw through this one tree.
  */
 export function AppProviders({
   queryClient,
@@ -39,6 +51,7 @@ export function AppProviders({
       <AuthProvider>
         {guardSignedOutCache ? <SignedOutCacheGuard /> : null}
         <HttpInterceptor>
+          <WatchlistsForStars />
           <SafeAreaProvider>
             <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
           </SafeAreaProvider>

@@ -145,6 +145,41 @@ describe('the star of a job', () => {
     expect(view.current.saved).toBe(true);
     expect(await savedIds()).toContain(job.id);
   });
+
+  it('stays empty after a removal that cancels a load of the list answered before it', async () => {
+    const setup = await renderHookInApp(() => useAddJobToWatchlist(), { signedIn: SECOND_USER });
+    await act(async () => {
+      await setup.current.mutateAsync(job.id);
+    });
+    const page = await getJobWatchlist(1, WATCHLIST_PAGE_SIZE);
+    await setup.unmount();
+
+    const view = await renderHookInApp(() => useJobWatchlistStar(job.id), {
+      signedIn: SECOND_USER,
+      prepareCache: (cache) =>
+        cache.setQueryData(watchlistKeys.jobs, { pages: [page], pageParams: [1] }),
+    });
+    expect(view.current.saved).toBe(true);
+    const held = holdAnswers('job-watchlist');
+    try {
+      await admin('DELETE', 'logs');
+      // Another change has made the list out of date; the server answers its load with the job.
+      // Not awaited: the load it starts is held back.
+      await act(
+        async () => void view.queryClient.invalidateQueries({ queryKey: watchlistKeys.jobs }),
+      );
+      await waitFor(async () =>
+        expect(await requestLog({ method: 'GET', path: '/v1/job-watchlist' })).toHaveLength(1),
+      );
+      await act(async () => view.current.toggle());
+      await screen.findByText('Job wurde von Merkliste entfernt');
+      held.release();
+      await view.settled();
+      expect(view.current.saved).toBe(false);
+    } finally {
+      held.stop();
+    }
+  });
 });
 
 describe('stars and hearts on a screen opened from a link, before any list was loaded', () => {
@@ -179,6 +214,11 @@ describe('stars and hearts on a screen opened from a link, before any list was l
       await waitFor(() => expect(view.current).toEqual([true, false, false]));
       await view.settled();
       expect(await requestLog({ method: 'GET', path })).toHaveLength(1);
+      // Nor does each of them watch the list: a long list of rows would carry one watcher per row.
+      const lists = view.queryClient
+        .getQueryCache()
+        .findAll({ predicate: (query) => query.queryKey.length === 1 });
+      expect(lists.map((query) => query.getObserversCount())).toEqual(lists.map(() => 1));
     },
   );
 });

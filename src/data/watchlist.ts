@@ -43,9 +43,11 @@ export function nextWatchlistPage(last: JobWatchlistAnswer): number | undefined 
 function jobWatchlistQuery(client: QueryClient) {
   return infiniteQueryOptions({
     queryKey: watchlistKeys.jobs,
-    queryFn: async ({ pageParam }) => {
+    queryFn: async ({ pageParam, signal }) => {
       const page = await getJobWatchlist(pageParam, WATCHLIST_PAGE_SIZE);
-      // Loading a page fills the stars of its jobs; it never empties one.
+      // Loading a page fills the stars of its jobs; it never empties one. A load cancelled by a
+      // removal answers from before it, and would fill the star the removal has just emptied.
+      if (signal.aborted) return page;
       for (const entry of page.data)
         client.setQueryData(watchlistKeys.job(entry.attributes.job.id), true);
       return page;
@@ -59,34 +61,47 @@ export function useJobWatchlist() {
   return useInfiniteQuery(jobWatchlistQuery(useQueryClient()));
 }
 
-/**
- * Stars and hearts read the lists from the cache, which the home screen fills. A screen opened
- * from a link, or drawn again after a reload, has not been through it: while one shows, the
- * list is loaded if it is missing or out of date after a change, and not again for every row.
- */
-const LIST_FOR_STARS = {
-  notifyOnChangeProps: [] as [],
-  refetchOnMount: (query: { state: { isInvalidated: boolean } }) => query.state.isInvalidated,
-};
+const jobOnCachedList = (client: QueryClient, jobId: string | undefined) =>
+  (client.getQueryData<JobPages>(watchlistKeys.jobs)?.pages ?? []).some((page) =>
+    page.data.some((entry) => entry.attributes.job.id === jobId),
+  );
 
+const companyOnCachedList = (client: QueryClient, companyId: string | undefined) =>
+  (client.getQueryData<CompanyWatchlistAnswer>(watchlistKeys.companies)?.data ?? []).some(
+    (entry) => entry.id === companyId,
+  );
+
+/**
+ * The lists every star and heart reads, kept in the cache by one observer each for as long as
+ * the caller is drawn, which is while someone is signed in: a screen opened from a link, or
+ * drawn again after a reload, has not been through the home screen, which loads them too. A list
+ * is loaded when it is missing or out of date after a change, not on every return to the window,
+ * and the observers never draw anything again; the stars read the cache.
+ */
+export function useWatchlistsForStars() {
+  const client = useQueryClient();
+  const forStars = {
+    notifyOnChangeProps: [] as [],
+    refetchOnMount: (query: { state: { isInvalidated: boolean } }) => query.state.isInvalidated,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  };
+  useInfiniteQuery({ ...jobWatchlistQuery(client), ...forStars });
+  useQuery({ ...companyWatchlistQuery(client), ...forStars });
+}
+
+/**
+ * Whether the job is on the watchlist, from the cached list and the changes made since: no
+ * request of its own. The first drawing already shows the star the cached list gives, rather
+ * than an empty one that fills a moment later: a list of rows would otherwise draw every row
+ * twice.
+ */
 export function useIsJobOnWatchlist(jobId: string | undefined) {
   const client = useQueryClient();
-  const onCachedList = () => {
-    const pages = client.getQueryData<JobPages>(watchlistKeys.jobs)?.pages ?? [];
-    return pages.some((page) => page.data.some((entry) => entry.attributes.job.id === jobId));
-  };
-  const { isLoggedIn } = useAuth();
-  useInfiniteQuery({
-    ...jobWatchlistQuery(client),
-    ...LIST_FOR_STARS,
-    enabled: isLoggedIn && !!jobId,
-  });
   return useQuery({
     queryKey: watchlistKeys.job(jobId ?? ''),
-    queryFn: onCachedList,
-    // The first drawing already shows the star the cached list gives, rather than an empty one
-    // that fills a moment later: a list of rows would otherwise draw every row twice.
-    initialData: jobId ? onCachedList : undefined,
+    queryFn: () => jobOnCachedList(client, jobId),
+    initialData: jobId ? () => jobOnCachedList(client, jobId) : undefined,
     enabled: !!jobId,
   });
 }
@@ -108,8 +123,9 @@ export function useJobWatchlistStar(jobId: string | undefined) {
 function companyWatchlistQuery(client: QueryClient) {
   return queryOptions({
     queryKey: watchlistKeys.companies,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       const answer = await getCompanyWatchlist();
+      if (signal.aborted) return answer;
       for (const entry of answer.data) client.setQueryData(watchlistKeys.company(entry.id), true);
       return answer;
     },
@@ -120,20 +136,13 @@ export function useCompanyWatchlist() {
   return useQuery(companyWatchlistQuery(useQueryClient()));
 }
 
+/** Whether the company is followed, like the star of a job: from the cache, no request. */
 export function useIsCompanyOnWatchlist(companyId: string | undefined) {
   const client = useQueryClient();
-  const { isLoggedIn } = useAuth();
-  useQuery({
-    ...companyWatchlistQuery(client),
-    ...LIST_FOR_STARS,
-    enabled: isLoggedIn && !!companyId,
-  });
   return useQuery({
     queryKey: watchlistKeys.company(companyId ?? ''),
-    queryFn: () =>
-      (client.getQueryData<CompanyWatchlistAnswer>(watchlistKeys.companies)?.data ?? []).some(
-        (entry) => entry.id === companyId,
-      ),
+    queryFn: () => companyOnCachedList(client, companyId),
+    initialData: companyId ? () => companyOnCachedList(client, companyId) : undefined,
     enabled: !!companyId,
   });
 }
