@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAuth } from '../../auth/AuthProvider';
@@ -96,42 +96,47 @@ export function MainNavigator() {
   usePrefetchDeferredScreens();
   const widthClass = useLayoutWidthClass();
 
-  return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: widthClass === 'phone' ? undefined : styles.backdrop,
-      }}
-      tabBar={(props) => <CustomTabBar {...props} />}
-      layout={({ children }) => <TabsFrame widthClass={widthClass}>{children}</TabsFrame>}
-      screenLayout={({ route, children }) => (
-        <TabColumn widthClass={widthClass} tab={route.name}>
-          {children}
-        </TabColumn>
-      )}
-    >
-      <Tab.Screen name="HomeTab" component={HomeScreen} options={tab('Home', 'house')} />
-      <Tab.Screen
-        name="SearchTab"
-        component={JobSearchNavigator}
-        options={tab('Jobsuche', 'magnifying-glass')}
-      />
-      <Tab.Screen
-        name="WatchlistTab"
-        component={WatchlistNavigator}
-        options={tab('Merkliste', 'star')}
-      />
-      <Tab.Screen
-        name="JobAlarmTab"
-        component={JobAlarmNavigator}
-        options={{ ...tab('Jobalarm', 'bell'), tabBarBadge: badge }}
-      />
-      <Tab.Screen
-        name="SettingsTab"
-        component={SettingsNavigator}
-        options={tab('Einstellungen', 'gear', 90)}
-      />
-    </Tab.Navigator>
+  // The tabs are drawn again only when what they show changes: a new session state or a count
+  // fetched again that leaves the dot as it was would otherwise draw every shown tab anew.
+  return useMemo(
+    () => (
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          sceneStyle: widthClass === 'phone' ? undefined : styles.backdrop,
+        }}
+        tabBar={(props) => <CustomTabBar {...props} />}
+        layout={({ children }) => <TabsFrame widthClass={widthClass}>{children}</TabsFrame>}
+        screenLayout={({ route, children }) => (
+          <TabColumn widthClass={widthClass} tab={route.name}>
+            {children}
+          </TabColumn>
+        )}
+      >
+        <Tab.Screen name="HomeTab" component={HomeScreen} options={tab('Home', 'house')} />
+        <Tab.Screen
+          name="SearchTab"
+          component={JobSearchNavigator}
+          options={tab('Jobsuche', 'magnifying-glass')}
+        />
+        <Tab.Screen
+          name="WatchlistTab"
+          component={WatchlistNavigator}
+          options={tab('Merkliste', 'star')}
+        />
+        <Tab.Screen
+          name="JobAlarmTab"
+          component={JobAlarmNavigator}
+          options={{ ...tab('Jobalarm', 'bell'), tabBarBadge: badge }}
+        />
+        <Tab.Screen
+          name="SettingsTab"
+          component={SettingsNavigator}
+          options={tab('Einstellungen', 'gear', 90)}
+        />
+      </Tab.Navigator>
+    ),
+    [widthClass, badge],
   );
 }
 
