@@ -17,15 +17,35 @@ import {
   useLayoutWidthClass,
   type LayoutWidthClass,
 } from '../../ui/layout-width';
-import { JobAlarmNavigator } from './JobAlarmNavigator';
 import { JobSearchNavigator } from './JobSearchNavigator';
 import { usePrefetchDeferredScreens } from './lazy-screen';
 import type { MainTabParamList } from './routes';
-import { SettingsNavigator } from './SettingsNavigator';
 import { createTabNavigator } from './TabNavigator';
-import { WatchlistNavigator } from './WatchlistNavigator';
 
 const Tab = createTabNavigator<MainTabParamList>();
+
+type Later = {
+  WatchlistNavigator: typeof import('./WatchlistNavigator').WatchlistNavigator;
+  JobAlarmNavigator: typeof import('./JobAlarmNavigator').JobAlarmNavigator;
+  SettingsNavigator: typeof import('./SettingsNavigator').SettingsNavigator;
+};
+
+/**
+ * The navigator of a tab other than search (the first one pressed, as a rule, which is ready at
+ * once): its module, with the placeholders and the stack it sets up, runs when the tab is first
+ * shown rather than at start-up. The bundler runs an imported module with the module that
+ * imports it; a require inside a function waits for the call.
+ */
+function later<K extends keyof Later>(name: K): Later[K] {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const modules: { [N in keyof Later]: () => Record<N, Later[N]> } = {
+    WatchlistNavigator: () => require('./WatchlistNavigator'),
+    JobAlarmNavigator: () => require('./JobAlarmNavigator'),
+    SettingsNavigator: () => require('./SettingsNavigator'),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return modules[name]()[name];
+}
 
 function tab(label: string, glyph: string, rotate?: number): BottomTabNavigationOptions {
   const icon: IconName = ['fal', glyph];
@@ -121,17 +141,17 @@ export function MainNavigator() {
         />
         <Tab.Screen
           name="WatchlistTab"
-          component={WatchlistNavigator}
+          getComponent={() => later('WatchlistNavigator')}
           options={tab('Merkliste', 'star')}
         />
         <Tab.Screen
           name="JobAlarmTab"
-          component={JobAlarmNavigator}
+          getComponent={() => later('JobAlarmNavigator')}
           options={{ ...tab('Jobalarm', 'bell'), tabBarBadge: badge }}
         />
         <Tab.Screen
           name="SettingsTab"
-          component={SettingsNavigator}
+          getComponent={() => later('SettingsNavigator')}
           options={tab('Einstellungen', 'gear', 90)}
         />
       </Tab.Navigator>
