@@ -49,6 +49,10 @@ const devListScroll: ComponentType | undefined =
         .DevListScroll
     : undefined;
 
+// How long the browser's first drawing waits at most for the stored session and the later
+// screens' code; a slow network then gets the screens' placeholders instead of the brand frame.
+const FIRST_DRAWING_WAIT_MS = 1000;
+
 /** True in a browser whose address names a screen other than home. */
 function startsBeyondHome(): boolean {
   const path = Platform.OS === 'web' ? globalThis.location?.pathname : undefined;
@@ -64,13 +68,23 @@ if (devRoot) {
 
   // Both begin before the first drawing, which needs them, instead of when it asks: the stored
   // session, and for an address beyond home (a reload, a shared link) the later screens' code.
-  readSessionAhead(credentialStorage);
-  if (startsBeyondHome()) void loadDeferredScreens().catch(() => undefined);
+  const sessionRead = readSessionAhead(credentialStorage);
+  const screensRead = startsBeyondHome() ? loadDeferredScreens().catch(() => undefined) : undefined;
 
   startUp();
 
   const Root = errorReporting.wrap(App);
   AppRegistry.registerComponent(APP_NAME.name, () => Root);
-  // Expo's native shells and the web build start the component registered as "main".
-  registerRootComponent(Root);
+  // Expo's native shells and the web build start the component registered as "main". A native
+  // shell asks for it as soon as the bundle has run. In the browser the page's brand frame stays
+  // until both reads are in, for a short while at most, so that the first drawing shows the
+  // screen itself rather than an empty frame before it.
+  if (Platform.OS === 'web') {
+    const waited = new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS));
+    void Promise.race([Promise.all([sessionRead, screensRead]), waited]).then(() =>
+      registerRootComponent(Root),
+    );
+  } else {
+    registerRootComponent(Root);
+  }
 }

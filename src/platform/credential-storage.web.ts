@@ -37,12 +37,16 @@ async function inStore<T>(
   work: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const transaction = database.transaction(store, mode);
+  const request = promised(work(transaction.objectStore(store)));
+  // A read is done with its answer; a write only once the transaction has committed. Not
+  // waiting for a read's commit saves a round trip on each step of the start's session read.
+  if (mode === 'readonly') return request;
   const done = new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
     transaction.onabort = () => reject(transaction.error);
   });
-  const result = await promised(work(transaction.objectStore(store)));
+  const result = await request;
   await done;
   return result;
 }
