@@ -1,4 +1,5 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BaseButton } from './Button';
@@ -37,59 +38,97 @@ export function CustomTabBar({ state, descriptors, navigation, insets }: BottomT
     >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
-        const focused = state.index === index;
-        const color = focused ? semantic.textPrimary : semantic.textSecondary;
         const label =
           typeof options.tabBarLabel === 'string'
             ? options.tabBarLabel
             : (options.title ?? route.name);
         const badge = options.tabBarBadge;
-        const hasBadge = badge != null && badge !== 0 && badge !== '';
-
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-
         return (
-          <BaseButton
+          <TabCell
             key={route.key}
-            accessibilityRole={TAB_ROLE}
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={
-              options.tabBarAccessibilityLabel ?? (hasBadge ? `${label}, Neuigkeiten` : label)
-            }
+            routeKey={route.key}
+            label={label}
+            accessibilityLabel={options.tabBarAccessibilityLabel}
+            hasBadge={badge != null && badge !== 0 && badge !== ''}
             testID={options.tabBarButtonTestID}
-            pressedOpacity={0.9}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={
-              rail
-                ? [styles.railCell, focused ? styles.railCurrent : styles.railOther]
-                : [styles.cell, focused ? styles.current : styles.other]
-            }
-          >
-            <View style={styles.icon}>
-              {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-              {hasBadge ? <View style={styles.badge} /> : null}
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[textSizes['2xs'], { color }, focused ? styles.labelCurrent : null]}
-            >
-              {label}
-            </Text>
-          </BaseButton>
+            icon={options.tabBarIcon}
+            focused={state.index === index}
+            rail={rail}
+            navigation={navigation}
+          />
         );
       })}
     </View>
   );
 }
+
+interface TabCellProps {
+  routeKey: string;
+  label: string;
+  accessibilityLabel: string | undefined;
+  hasBadge: boolean;
+  testID: string | undefined;
+  icon: BottomTabNavigationOptions['tabBarIcon'];
+  focused: boolean;
+  rail: boolean;
+  navigation: BottomTabBarProps['navigation'];
+}
+
+/**
+ * One tab. Drawn again only when what it shows changes: every step inside a tab hands the bar
+ * a new state, and drawing all five tabs again then was part of every press that opens a
+ * screen.
+ */
+const TabCell = memo(function TabCell({
+  routeKey,
+  label,
+  accessibilityLabel,
+  hasBadge,
+  testID,
+  icon,
+  focused,
+  rail,
+  navigation,
+}: TabCellProps) {
+  const color = focused ? semantic.textPrimary : semantic.textSecondary;
+  const onPress = () => {
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
+    // The route as it is now: its parameters may have changed since the tab was drawn.
+    const route = navigation.getState().routes.find((each) => each.key === routeKey);
+    if (!focused && !event.defaultPrevented && route) {
+      navigation.navigate(route.name, route.params);
+    }
+  };
+  const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: routeKey });
+
+  return (
+    <BaseButton
+      accessibilityRole={TAB_ROLE}
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={accessibilityLabel ?? (hasBadge ? `${label}, Neuigkeiten` : label)}
+      testID={testID}
+      pressedOpacity={0.9}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={
+        rail
+          ? [styles.railCell, focused ? styles.railCurrent : styles.railOther]
+          : [styles.cell, focused ? styles.current : styles.other]
+      }
+    >
+      <View style={styles.icon}>
+        {icon?.({ focused, color, size: ICON_SIZE })}
+        {hasBadge ? <View style={styles.badge} /> : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[textSizes['2xs'], { color }, focused ? styles.labelCurrent : null]}
+      >
+        {label}
+      </Text>
+    </BaseButton>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: semantic.surface },
