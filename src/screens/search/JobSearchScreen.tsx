@@ -17,14 +17,16 @@ import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { SearchEntry } from '../common/SearchEntry';
 
-const collator = new Intl.Collator('de');
+// Made when first needed: loading a language's collation rules takes a noticeable part of
+// start-up, where this module runs with the search tab that home's first press opens.
+let collator: Intl.Collator | undefined;
 
 /** The chosen labels in reading order, or nothing when none is chosen. */
 export function chosenLabels(list: readonly FilterOption[]): string | undefined {
   if (list.length === 0) return undefined;
   return list
     .map((option) => option.label)
-    .sort(collator.compare)
+    .sort((collator ??= new Intl.Collator('de')).compare)
     .join(', ');
 }
 
