@@ -185,14 +185,15 @@ const styles = StyleSheet.create({
     width: 4,
     backgroundColor: semantic.accent,
   },
+  // The picture rounds its own corners inside the border: a box that clipped its content would
+  // cost a clipping layer per row in the browser, drawn again on every frame of a scroll.
   logo: {
     borderRadius: 4,
     borderWidth: 1,
     borderColor: semantic.border,
     backgroundColor: semantic.surfaceMuted,
-    overflow: 'hidden',
   },
-  fill: { width: '100%', height: '100%' },
+  fill: { width: '100%', height: '100%', borderRadius: 3 },
   // Layout only: taps beside the controls fall through to the row.
   middle: { flex: 1, pointerEvents: 'box-none' },
   title: { fontWeight: '700' },

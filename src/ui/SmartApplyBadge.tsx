@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { BaseButton } from './Button';
 import { semantic } from './colors';
 import { space } from './spacing';
 import { Span, Text } from './Text';
+import { Path, Svg } from './vector-shapes';
 import { textSizes } from './typography';
 
 export interface SmartApplyBadgeProps {
@@ -13,7 +13,8 @@ export interface SmartApplyBadgeProps {
   onPress?: () => void;
 }
 
-// Three play marks, each overlapping the one before, drawn on a 16 × 8 grid.
+// Three play marks, each overlapping the one before, drawn on a 16 × 8 grid: the app's own vector
+// shapes, which the web build draws as the page's SVG elements without the SVG library.
 function PlayMarks({ scale }: { scale: number }) {
   return (
     <Svg width={16 * scale} height={8 * scale} viewBox="0 0 16 8">

@@ -92,6 +92,18 @@ function DislikableRow(props: JobRowProps) {
 }
 
 /**
+ * The kind of row a job is drawn as, for a list that hands rows from job to job as it scrolls:
+ * rows of one kind have one height and one set of pieces, so a row handed on keeps its layout
+ * and the list's estimate of the rows still to come holds.
+ */
+export function jobRowType(job: JobSummary, { showFlags = false }: Pick<JobRowProps, 'showFlags'>) {
+  const { company, flags } = job.attributes;
+  const badge = showFlags && flags?.['is-flinkmappe'] === true;
+  const anonymous = company.flags?.['is-chiffre'] === true;
+  return `${badge ? 'badge' : 'plain'}-${anonymous ? 'anonymous' : 'named'}`;
+}
+
+/**
  * One job of a list on any screen: its star, its dislike where offered, and the presses that
  * open the job and its company in whichever stack shows the list, tracked under that screen's
  * route. Drawn again only when its props change: a new page or a reload leaves the other rows

@@ -16,6 +16,8 @@ export interface PagedJobListProps<Job extends { id: string | number }> {
   count: number;
   pages: JobPages;
   renderJob: (job: Job) => ReactElement;
+  /** Which kind of row a job is drawn as; rows of one kind are alike in height and pieces. */
+  rowType?: (job: Job) => string;
   /** Room left under the last row, for a button floating over the list. */
   endRoom?: number;
 }
@@ -26,6 +28,7 @@ export function PagedJobList<Job extends { id: string | number }>({
   count,
   pages,
   renderJob,
+  rowType,
   endRoom = 0,
 }: PagedJobListProps<Job>) {
   const loads = usePageLoads(pages);
@@ -36,6 +39,7 @@ export function PagedJobList<Job extends { id: string | number }>({
       data={jobs}
       keyExtractor={(job) => String(job.id)}
       renderItem={({ item }) => renderJob(item)}
+      getItemType={rowType}
       ListHeaderComponent={
         <Text style={[textSizes.sm, styles.count]}>{`${count} Jobs gefunden`}</Text>
       }

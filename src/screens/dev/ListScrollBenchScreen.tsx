@@ -8,7 +8,7 @@ import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { PagedJobList } from '../common/PagedJobList';
 import type { JobPages } from '../common/use-page-loads';
-import { JobRow } from '../common/JobRow';
+import { JobRow, jobRowType } from '../common/JobRow';
 
 const ROWS = 1000;
 
@@ -87,6 +87,8 @@ export function ListScrollBenchScreen() {
       renderJob={(job) =>
         kind === 'bare' ? <BareRow title={job.attributes.title} /> : <JobRow job={job} showFlags />
       }
+      // The bare rows too, so that both lists are handed the same kinds and differ in rows only.
+      rowType={(job) => jobRowType(job, { showFlags: true })}
     />
   );
 }

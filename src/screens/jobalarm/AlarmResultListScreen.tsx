@@ -13,7 +13,7 @@ import { Illustration } from '../../ui/Illustration';
 import { Text } from '../../ui/Text';
 import { textSizes } from '../../ui/typography';
 import { EMPTY_STATE } from '../common/empty-state';
-import { JobRow } from '../common/JobRow';
+import { JobRow, jobRowType } from '../common/JobRow';
 import { PagedJobList } from '../common/PagedJobList';
 import { AlarmResultListLoading } from '../common/PagedJobListLoading';
 import { QueryStateView } from '../common/QueryStateView';
@@ -110,6 +110,7 @@ export function AlarmResultListScreen() {
           count={data.pages[0]?.meta['active-hits'] ?? 0}
           pages={jobs}
           renderJob={(job) => <JobRow job={job} isNew={isNew(job)} dislikable />}
+          rowType={(job) => jobRowType(job, {})}
         />
       )}
     </QueryStateView>

@@ -11,7 +11,7 @@ import { semantic } from '../../ui/colors';
 import { PagedJobList } from '../common/PagedJobList';
 import { SearchResultListLoading } from '../common/PagedJobListLoading';
 import { QueryStateView } from '../common/QueryStateView';
-import { JobRow } from '../common/JobRow';
+import { JobRow, jobRowType } from '../common/JobRow';
 
 type Navigation = StackScreenProps<JobSearchStackParamList, 'SearchResultList'>['navigation'];
 
@@ -37,6 +37,7 @@ export function SearchResultListScreen() {
             count={data.pages[0]?.meta['active-hits'] ?? 0}
             pages={result}
             renderJob={(job) => <JobRow job={job} showFlags />}
+            rowType={(job) => jobRowType(job, { showFlags: true })}
             endRoom={isLoggedIn ? BUTTON_ROOM : 0}
           />
           {isLoggedIn ? (

@@ -23,7 +23,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { space } from '../../ui/spacing';
 import { Text } from '../../ui/Text';
 import { EMPTY_STATE } from '../common/empty-state';
-import { JobRow } from '../common/JobRow';
+import { JobRow, jobRowType } from '../common/JobRow';
 import { QueryStateView } from '../common/QueryStateView';
 import { ApplicationScene } from './WatchlistApplications';
 
@@ -135,6 +135,7 @@ function JobScene() {
           data={rows}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => <JobRow job={item.attributes.job} />}
+          getItemType={(entry) => jobRowType(entry.attributes.job, {})}
           ListFooterComponent={list.isFetchingNextPage ? <ResultListLoadingIndicator /> : null}
           onEndReachedThreshold={1}
           onEndReached={() => {
