@@ -11,11 +11,11 @@ import { space } from './spacing';
 export function JobListItemSkeleton() {
   return (
     <Skeleton.View style={styles.skeleton}>
-      <Skeleton.Square style={{ width: 40, height: 40 }} />
+      <Skeleton.Square style={styles.logo} />
       <Skeleton.View style={styles.skeletonBars}>
-        <Skeleton.Text style={{ height: 22, width: '100%' }} />
-        <Skeleton.Text style={{ height: 18, width: '80%' }} />
-        <Skeleton.Text style={{ height: 14, width: '40%' }} />
+        <Skeleton.Text style={styles.title} />
+        <Skeleton.Text style={styles.company} />
+        <Skeleton.Text style={styles.place} />
       </Skeleton.View>
     </Skeleton.View>
   );
@@ -31,4 +31,9 @@ const styles = StyleSheet.create({
     borderBottomColor: semantic.divider,
   },
   skeletonBars: { flex: 1, gap: 6 },
+  // Fixed styles rather than literals: a list's placeholder draws these ten times at once.
+  logo: { width: 40, height: 40 },
+  title: { height: 22, width: '100%' },
+  company: { height: 18, width: '80%' },
+  place: { height: 14, width: '40%' },
 });
