@@ -8,7 +8,7 @@ import {
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useContext } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 
 import {
   addCompanyToWatchlist,
@@ -91,19 +91,26 @@ export function useWatchlistsForStars() {
 }
 
 /**
- * Whether the job is on the watchlist, from the cached list and the changes made since: no
- * request of its own. The first drawing already shows the star the cached list gives, rather
- * than an empty one that fills a moment later: a list of rows would otherwise draw every row
- * twice.
+ * Whether the job is on the watchlist: what the last list load or change wrote for its star, else
+ * whether the cached list holds it. No request, and no query of its own: a star is read from the
+ * cache as it is drawn, so its first drawing already shows the right star, and a long list that
+ * hands its rows from job to job as it scrolls builds no cache entry per job it passes.
  */
-export function useIsJobOnWatchlist(jobId: string | undefined) {
+export function useIsJobOnWatchlist(jobId: string | undefined): { data: boolean } {
   const client = useQueryClient();
-  return useQuery({
-    queryKey: watchlistKeys.job(jobId ?? ''),
-    queryFn: () => jobOnCachedList(client, jobId),
-    initialData: jobId ? () => jobOnCachedList(client, jobId) : undefined,
-    enabled: !!jobId,
-  });
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      client.getQueryCache().subscribe(({ query }) => {
+        if (query.queryKey[0] === watchlistKeys.jobs[0]) changed();
+      }),
+    [client],
+  );
+  const read = () => {
+    if (!jobId) return false;
+    const star = client.getQueryData<boolean>(watchlistKeys.job(jobId));
+    return star ?? jobOnCachedList(client, jobId);
+  };
+  return { data: useSyncExternalStore(subscribe, read, read) };
 }
 
 /**
