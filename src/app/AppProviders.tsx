@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { HttpInterceptor } from '../api/HttpInterceptor';
 import { AuthProvider, useAuth } from '../auth/AuthProvider';
 import { useSignedOutCacheGuard } from '../data/persisted-cache';
 import { useWatchlistsForStars } from '../data/watchlist';
+import { initialSafeAreaMetrics } from '../platform/safe-area-metrics';
 
 export interface AppProvidersProps {
   queryClient: QueryClient;
@@ -46,13 +47,14 @@ export function AppProviders({
   guardSignedOutCache = false,
   children,
 }: AppProvidersProps) {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProvider>
         {guardSignedOutCache ? <SignedOutCacheGuard /> : null}
         <HttpInterceptor>
           <WatchlistsForStars />
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeArea}>
             <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>
           </SafeAreaProvider>
         </HttpInterceptor>
