@@ -113,7 +113,7 @@ export async function deleteSessionRecord(storage: SecureStorage) {
 }
 
 /** A read of the stored session begun before the session provider is drawn. */
-export interface SessionReadAhead {
+interface SessionReadAhead {
   promise: Promise<SessionRecord>;
   /** The record, once the read has finished without failing. */
   record?: SessionRecord;
