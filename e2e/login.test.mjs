@@ -6,6 +6,7 @@ import {
   admin,
   launchBrowser,
   openPage,
+  serverQuiet,
   signInThroughPopup,
   visitInApp,
 } from './harness.mjs';
@@ -61,6 +62,8 @@ describe('signing in on the web build', () => {
     await admin('POST', 'tokens/expire', {});
     await visitInApp(page, '/merkliste');
     await page.getByRole('button', { name: 'Job nicht mehr merken' }).first().waitFor();
+    // The rows may come from the list kept since sign-in, before its reload has met the 401.
+    await serverQuiet(page);
     const refreshes = (await admin('GET', 'requests?origin=login&method=POST')).data.filter(
       (request) => request.path.endsWith('/token') && request.status === 200,
     );
