@@ -1,16 +1,21 @@
 import { Linking, Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { LINK_FAILED_TEXT, MAIL_FAILED_TEXT, openLink } from './links';
+import { attachToastHost, type ToastRequest } from './toast';
 
-const shownTexts = () =>
-  (Toast.show as jest.Mock).mock.calls.map(([toast]: [{ text1: string }]) => toast.text1);
+let shown: ToastRequest[] = [];
+let detachHost = () => undefined as void;
+const shownTexts = () => shown.map((toast) => toast.text1);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  shown = [];
+  detachHost = attachToastHost({ show: (toast) => void shown.push(toast), hide: () => undefined });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  detachHost();
+  jest.restoreAllMocks();
+});
 
 describe('openLink on devices', () => {
   it.each([
