@@ -51,6 +51,8 @@ export async function renderSession(): Promise<RenderedSession> {
     },
     async unmount() {
       await view.unmount().catch(() => undefined);
+      // Lists the signed-in session kept would hold their clean-up timers for minutes.
+      queryClient.clear();
     },
   };
 }

@@ -22,6 +22,8 @@ beforeEach(async () => {
   session = await renderSession();
   headlessBrowser.signInAs(DEMO_USER);
   await session.run((auth) => auth.login());
+  // Signing in loads the saved jobs and followed companies; the storm starts after them.
+  await waitFor(() => expect(session.queryClient.isFetching()).toBe(0));
   await clearLogs();
   lines.length = 0;
 });
