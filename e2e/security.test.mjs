@@ -227,11 +227,13 @@ describe('security of the web build', () => {
       await page.getByText('Abmelden').click();
       await page.getByText('Du wurdest erfolgreich abgemeldet').waitFor();
 
-      // Reports are sent in the background; the test message is the last one made.
+      // Reports are sent in the background, after the frame that follows what caused them; the
+      // failed profile load may still be retrying when the test message is made.
       for (let tries = 0; ; tries += 1) {
         const envelopes = (await admin('GET', 'envelopes')).data;
-        if (envelopes.some((envelope) => envelope.raw.includes('Sentry Test Message'))) break;
-        assert.ok(tries < 100, 'the test message reached the error collector');
+        const arrived = (text) => envelopes.some((envelope) => envelope.raw.includes(text));
+        if (arrived('Sentry Test Message') && arrived('/v1/profile')) break;
+        assert.ok(tries < 150, 'the test message and the failed load reached the error collector');
         await page.waitForTimeout(100);
       }
     });
@@ -554,7 +556,13 @@ describe('security of the web build', () => {
         pageErrors.length = 0;
         await admin('DELETE', 'logs');
         await page.goto(`${APP_URL}${path.replace('FOREIGN', foreign.origin)}`);
-        await page.getByRole('tab', { name: /Home/ }).or(page.getByText('Home')).first().waitFor();
+        // Screens kept under a stack's top one hold texts such as "Homeoffice möglich", hidden.
+        await page
+          .getByRole('tab', { name: /Home/ })
+          .or(page.getByText('Home'))
+          .filter({ visible: true })
+          .first()
+          .waitFor();
         await page.waitForLoadState('networkidle');
         if (landing) assert.equal(new URL(page.url()).pathname, landing);
         assert.equal(await page.evaluate(() => window.__pwned ?? null), null);
