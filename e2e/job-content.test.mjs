@@ -98,7 +98,12 @@ describe('job, application, company and watchlist', () => {
 
       // By role: the success toasts also read "… zur Merkliste hinzugefügt".
       await page.getByRole('tab', { name: /Merkliste/ }).click();
-      await page.getByText(job.attributes.title).first().waitFor({ timeout: 10000 });
+      // The job's own screen stays in the search tab, hidden, with the same title.
+      await page
+        .getByText(job.attributes.title)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 10000 });
       await page.getByRole('tab', { name: 'Gefolgte Firmen' }).click();
       const name = job.attributes.company.name;
       const card = page.getByRole('button', { name: new RegExp(escapeRegExp(name)) }).first();
