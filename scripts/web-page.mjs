@@ -2,14 +2,13 @@
 // title, description, manifest); what it cannot know is which servers the build talks to. This
 // step writes the Content Security Policy into the exported index.html, allowing exactly the
 // origins the build settings name, as plain text so that a server that swaps hosts in the
-// export's text files swaps them in the policy too. It also announces home's first picture by
-// its hashed address, which only the export knows.
+// export's text files swaps them in the policy too.
 //
 //   node scripts/web-page.mjs [export folder]
 //
 // Default folder: dist/web. The build settings are read the way the export read them
 // (.env.example, then .env, then the shell).
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -114,47 +113,11 @@ export function writeWebPagePolicy(exportDir, settings) {
   return policy;
 }
 
-// Home's largest element is its claim picture. The app asks for it only once its script has run;
-// announced in the page, it arrives meanwhile and is drawn with the first screen.
-const FIRST_PICTURE = /^vocanto-claim\.[0-9a-f]+\.svg$/;
-const FIRST_PICTURE_DIR = ['assets', 'assets', 'images'];
-const PRELOAD = /\s*<link rel="preload" as="image" href="[^"]*" data-first-picture \/>/;
-
-/**
- * Announces home's first picture in the export's index.html, by its address in this export,
- * ahead of the page's own preloads; an announcement written earlier is replaced. Returns the
- * address, or undefined for an export without that picture.
- * @param {string} exportDir
- * @returns {string | undefined}
- */
-export function writeFirstPicturePreload(exportDir) {
-  const dir = join(exportDir, ...FIRST_PICTURE_DIR);
-  const name = existsSync(dir)
-    ? readdirSync(dir).find((file) => FIRST_PICTURE.test(file))
-    : undefined;
-  const file = join(exportDir, 'index.html');
-  let html = readFileSync(file, 'utf8').replace(PRELOAD, '');
-  if (!name) {
-    writeFileSync(file, html);
-    return undefined;
-  }
-  const href = `/${[...FIRST_PICTURE_DIR, name].join('/')}`;
-  const head = /<\/title>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
-  if (!head) throw new Error(`${file} has no <head>; is it an export's page?`);
-  const at = head.index + head[0].length;
-  const link = `\n    <link rel="preload" as="image" href="${escapeAttribute(href)}" data-first-picture />`;
-  html = html.slice(0, at) + link + html.slice(at);
-  writeFileSync(file, html);
-  return href;
-}
-
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = resolve(process.argv[2] ?? join(ROOT, 'dist', 'web'));
   try {
     const policy = writeWebPagePolicy(dir, childEnv());
     console.log(`Content Security Policy written to ${join(dir, 'index.html')}:\n  ${policy}`);
-    const picture = writeFirstPicturePreload(dir);
-    if (picture) console.log(`Home's first picture announced: ${picture}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;

@@ -1,16 +1,12 @@
 // The security policy written into the exported page: the origins of the build settings, once
 // each and without the error-reporting key, placed ahead of every style and script.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import {
-  contentSecurityPolicy,
-  writeFirstPicturePreload,
-  writeWebPagePolicy,
-} from './web-page.mjs';
+import { contentSecurityPolicy, writeWebPagePolicy } from './web-page.mjs';
 
 const SETTINGS = {
   EXPO_PUBLIC_API_URL: 'https://api.vocanto.example/v1/',
@@ -117,38 +113,5 @@ describe('writeWebPagePolicy', () => {
   it('refuses a page without a character set rather than guess where the policy goes', () => {
     writeFileSync(join(dir, 'index.html'), '<html><head></head></html>');
     assert.throws(() => writeWebPagePolicy(dir, SETTINGS), /no <meta charset>/);
-  });
-});
-
-describe('writeFirstPicturePreload', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'vocanto-first-picture-'));
-  after(() => rmSync(dir, { recursive: true, force: true }));
-  const preloads = () =>
-    [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<link rel="preload"[^>]*>/g)].map(
-      (match) => match[0],
-    );
-
-  it('announces nothing for an export without the picture', () => {
-    writeFileSync(join(dir, 'index.html'), PAGE);
-    assert.equal(writeFirstPicturePreload(dir), undefined);
-    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), PAGE);
-  });
-
-  it("announces the export's own copy of the picture once, after the title, when run again", () => {
-    const images = join(dir, 'assets', 'assets', 'images');
-    mkdirSync(images, { recursive: true });
-    for (const file of ['no-results.0a1b.svg', 'vocanto-claim.ccd3189a.svg']) {
-      writeFileSync(join(images, file), '<svg/>');
-    }
-    writeFileSync(join(dir, 'index.html'), PAGE);
-    writeFirstPicturePreload(dir);
-    const href = writeFirstPicturePreload(dir);
-    assert.equal(href, '/assets/assets/images/vocanto-claim.ccd3189a.svg');
-    assert.deepEqual(preloads(), [
-      `<link rel="preload" as="image" href="${href}" data-first-picture />`,
-    ]);
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.ok(html.indexOf('</title>') < html.indexOf('<link rel="preload"'));
-    assert.ok(html.indexOf('<link rel="preload"') < html.indexOf('<style'));
   });
 });

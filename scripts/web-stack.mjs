@@ -25,7 +25,7 @@ import { createInterface } from 'node:readline';
 import { ROOT, childEnv, run } from './run.mjs';
 import { serveWebBuild } from './serve.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
-import { writeFirstPicturePreload, writeWebPagePolicy } from './web-page.mjs';
+import { writeWebPagePolicy } from './web-page.mjs';
 
 /**
  * Starts the sandbox in its own process (no npx wrapper, so that stopping it really stops it)
@@ -249,7 +249,6 @@ export function sharedWebExport({ extraArgs = [], env = {}, label = 'web export'
       // has no service worker either. The worker comes last, since it keeps the page as it is.
       if (!extraArgs.includes('--dev')) {
         writeWebPagePolicy(join(work, 'web'), buildSettings);
-        writeFirstPicturePreload(join(work, 'web'));
         await writeServiceWorker(join(work, 'web'));
       }
       // Another run may have finished the same export meanwhile; either copy serves.
