@@ -115,6 +115,8 @@ export async function deleteSessionRecord(storage: SecureStorage) {
 /** A read of the stored session begun before the session provider is drawn. */
 interface SessionReadAhead {
   promise: Promise<SessionRecord>;
+  /** The same read, settling without failing once the record is in (or the read failed). */
+  settled: Promise<unknown>;
   /** The record, once the read has finished without failing. */
   record?: SessionRecord;
 }
@@ -126,14 +128,18 @@ let readAhead: SessionReadAhead | undefined;
  * app's code is still being evaluated and drawn, rather than after the first drawing.
  */
 export function readSessionAhead(storage: SecureStorage): Promise<unknown> {
-  if (readAhead) return readAhead.promise;
-  const read: SessionReadAhead = { promise: loadSessionRecord(storage) };
+  if (readAhead) return readAhead.settled;
+  const promise = loadSessionRecord(storage);
+  const read: SessionReadAhead = {
+    promise,
+    // Settles without failing: the provider that takes the read over reports a failure.
+    settled: promise.then(
+      (record) => (read.record = record),
+      () => undefined,
+    ),
+  };
   readAhead = read;
-  // Settles without failing: the provider that takes the read over reports a failure.
-  return read.promise.then(
-    (record) => (read.record = record),
-    () => undefined,
-  );
+  return read.settled;
 }
 
 /**
