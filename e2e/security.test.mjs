@@ -175,7 +175,8 @@ describe('security of the web build', () => {
       await switchOn(page, 'Tracking');
 
       // A failing load is reported to the error collector with its request.
-      await admin('POST', 'faults', { method: 'GET', path: '/v1/profile', status: 500, times: 3 });
+      // More faults than one load's tries: another load of the profile may take one of them.
+      await admin('POST', 'faults', { method: 'GET', path: '/v1/profile', status: 500, times: 6 });
       await signInThroughPopup(page, context, USER);
       storageAfterSignIn = await browserStorage(page, context);
       await visitInApp(page, '/');
