@@ -27,6 +27,11 @@ const ANIMATED_LIST_STAND_INS = {
   './components/AnimatedSectionList': path.join(__dirname, 'src/ui/AnimatedSectionListStandIn.tsx'),
 };
 
+// react-native-web's layout hook lets the engine keep a removed screen alive through the shape of
+// its layout events; the web build uses a hook of its own (src/ui/ElementLayoutStandIn.ts).
+const ELEMENT_LAYOUT = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]/;
+const ELEMENT_LAYOUT_STAND_IN = path.join(__dirname, 'src/ui/ElementLayoutStandIn.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && SCHEMA_LOCALES.test(context.originModulePath)) {
@@ -38,6 +43,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ANIMATED_NAMESPACE.test(context.originModulePath)
   ) {
     moduleName = ANIMATED_LIST_STAND_INS[moduleName];
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../../modules/useElementLayout' &&
+    ELEMENT_LAYOUT.test(context.originModulePath)
+  ) {
+    moduleName = ELEMENT_LAYOUT_STAND_IN;
   }
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)

@@ -18,3 +18,20 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   const AnimatedSectionList: unknown;
   export default AnimatedSectionList;
 }
+
+declare module 'react-native-web/dist/exports/UIManager' {
+  const UIManager: {
+    measure(
+      node: Element,
+      callback: (
+        x: number,
+        y: number,
+        width: number,
+        height: number,
+        left: number,
+        top: number,
+      ) => void,
+    ): void;
+  };
+  export default UIManager;
+}
