@@ -15,7 +15,8 @@ describe('first paint', () => {
   });
   after(() => browser?.close());
 
-  it('shows the brand frame while the script is held back, then the home screen', async () => {
+  // Home has a frame of its own (first-screen.test.mjs); every other address has the brand's.
+  it('shows the brand frame while the script is held back, then the screen', async () => {
     const context = await browser.newContext();
     try {
       const page = await context.newPage();
@@ -28,12 +29,12 @@ describe('first paint', () => {
       });
       // A deferred script holds back the page's own loaded events: the page is looked at as
       // soon as it is there.
-      await page.goto(APP_URL, { waitUntil: 'commit' });
+      await page.goto(`${APP_URL}/jobsuche`, { waitUntil: 'commit' });
       const frame = page.getByRole('status', { name: 'Vocanto wird geladen' });
       await frame.waitFor();
       assert.ok(await page.getByText('Vocanto', { exact: true }).isVisible());
       release();
-      await page.getByRole('tab', { name: 'Home' }).waitFor();
+      await page.getByRole('tab', { name: 'Jobsuche' }).waitFor();
       assert.equal(await frame.count(), 0, 'the app has taken the frame’s place');
     } finally {
       await context.close();

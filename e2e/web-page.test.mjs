@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { sampleJobs } from './a11y-support.mjs';
@@ -80,7 +81,11 @@ describe('the web page around the app', () => {
     const { live, staging } = urls;
     const site = [originOf(live.web), originOf(staging.web)];
     assert.deepEqual(policy['default-src'], ["'self'"]);
-    assert.deepEqual(policy['script-src'], ["'self'"]);
+    // Beside the page's own files only the page's inline scripts, each by the digest of its text.
+    const inline = [...text.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+      ([, script]) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    );
+    assert.deepEqual(policy['script-src'], ["'self'", ...inline]);
     assert.deepEqual(policy['object-src'], ["'none'"]);
     assert.deepEqual(policy['base-uri'], ["'self'"]);
     assert.deepEqual(

@@ -1,7 +1,8 @@
 // The security policy written into the exported page: the origins of the build settings, once
 // each and without the error-reporting key, placed ahead of every style and script.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -29,7 +30,7 @@ const PAGE = `<!doctype html>
     <title>Vocanto</title>
     <style id="expo-reset">#root { flex: 1; }</style>
   </head>
-  <body><div id="root"></div><script src="/_expo/index.js" defer></script></body>
+  <body><div id="root"><div id="app-shell"></div></div><script src="/_expo/index.js" defer></script></body>
 </html>
 `;
 
@@ -91,9 +92,14 @@ describe('contentSecurityPolicy', () => {
   }
 });
 
+const CLAIM = 'assets/assets/images/vocanto-claim.0123456789abcdef0123.svg';
+
 describe('writeWebPagePolicy', () => {
   const dir = mkdtempSync(join(tmpdir(), 'vocanto-web-page-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(join(dir, 'assets/assets/images'), { recursive: true });
+  writeFileSync(join(dir, CLAIM), '<svg viewBox="0 0 320 200"></svg>');
+  const FIRST_SCREEN = /\s*<!-- first screen -->[\s\S]*?<!-- \/first screen -->/g;
 
   it('puts the policy right after the character set and replaces it when run again', () => {
     writeFileSync(join(dir, 'index.html'), PAGE);
@@ -107,7 +113,39 @@ describe('writeWebPagePolicy', () => {
     assert.equal(tags[0][1], policy);
     assert.ok(html.indexOf('<meta charset') < tags[0].index);
     assert.ok(tags[0].index < html.indexOf('<style'));
-    assert.equal(html.replace(/\n {4}<meta http-equiv="Content-Security-Policy"[^>]*>/, ''), PAGE);
+    assert.equal(
+      html
+        .replace(/\n {4}<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+        .replace(FIRST_SCREEN, ''),
+      PAGE,
+    );
+  });
+
+  it("adds home's frame once, with the exported picture, and admits only its script by digest", () => {
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeWebPagePolicy(dir, SETTINGS);
+    const policy = writeWebPagePolicy(dir, SETTINGS);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(html.match(FIRST_SCREEN)?.length, 2, 'one style block and one body block');
+    assert.match(html, new RegExp(`<img class="fs-claim" src="/${CLAIM}"`));
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
+    assert.equal(inline.length, 1);
+    const digest = createHash('sha256').update(inline[0]).digest('base64');
+    assert.deepEqual(sourcesOf(policy, 'script-src'), ["'self'", `'sha256-${digest}'`]);
+    // The frame's style comes with the head's, its script after the brand frame it replaces.
+    assert.ok(html.indexOf('<style id="first-screen">') < html.indexOf('</head>'));
+    assert.ok(html.indexOf('id="app-shell"') < html.indexOf('<template'));
+  });
+
+  it('refuses an export without the picture of home', () => {
+    const bare = mkdtempSync(join(tmpdir(), 'vocanto-web-page-'));
+    try {
+      mkdirSync(join(bare, 'assets'));
+      writeFileSync(join(bare, 'index.html'), PAGE);
+      assert.throws(() => writeWebPagePolicy(bare, SETTINGS), /0 pictures named vocanto-claim/);
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
   });
 
   it('refuses a page without a character set rather than guess where the policy goes', () => {

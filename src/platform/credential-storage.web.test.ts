@@ -4,7 +4,8 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 
-import { createEncryptedStorage } from './credential-storage.web';
+import { createEncryptedStorage, SIGNED_IN_MARK, withSignedInMark } from './credential-storage.web';
+import { createMemorySecureStorage } from './secure-storage';
 
 // IndexedDB keeps values by structured clone, which must carry the WebCrypto key as it is.
 const stash = globalThis as { __nodeStructuredClone?: typeof structuredClone };
@@ -86,5 +87,59 @@ describe('encrypted credential storage of the web build', () => {
     await createEncryptedStorage(factory, subtle).setItem('accessToken', TOKEN);
     const name = await tamper();
     expect(await createEncryptedStorage(factory, subtle).getItem(name)).toBeNull();
+  });
+});
+
+describe("the page's signed-in mark", () => {
+  /** A page storage that can be told to refuse every write. */
+  function pageStorage() {
+    const values = new Map<string, string>();
+    const state = { refuse: false };
+    const page = {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (state.refuse) throw new Error('QuotaExceededError');
+        values.set(key, value);
+      },
+      removeItem: (key: string) => {
+        if (state.refuse) throw new Error('QuotaExceededError');
+        values.delete(key);
+      },
+    } as unknown as Storage;
+    return { page, state, marked: () => values.get(SIGNED_IN_MARK) === '1' };
+  }
+
+  it('follows the access token through writes, removals and reads, and says nothing else', async () => {
+    const secure = createMemorySecureStorage();
+    const { page, marked } = pageStorage();
+    const storage = withSignedInMark(secure, page);
+
+    await storage.setItem('refreshToken', 'rt-1');
+    expect(marked()).toBe(false);
+    await storage.setItem('accessToken', TOKEN);
+    expect(marked()).toBe(true);
+    expect(page.getItem(SIGNED_IN_MARK)).toBe('1');
+    await storage.removeItem('accessToken');
+    expect(marked()).toBe(false);
+
+    // Another page signed in meanwhile: the next read sets the mark, and one that finds no
+    // token clears a mark left behind.
+    await secure.setItem('accessToken', TOKEN);
+    expect(await storage.getItem('accessToken')).toBe(TOKEN);
+    expect(marked()).toBe(true);
+    await secure.removeItem('accessToken');
+    expect(await storage.getItem('accessToken')).toBeNull();
+    expect(marked()).toBe(false);
+  });
+
+  it('stores the session even when the page storage refuses the mark', async () => {
+    const secure = createMemorySecureStorage();
+    const { page, state, marked } = pageStorage();
+    state.refuse = true;
+    const storage = withSignedInMark(secure, page);
+    await storage.setItem('accessToken', TOKEN);
+    expect(await secure.getItem('accessToken')).toBe(TOKEN);
+    expect(marked()).toBe(false);
+    await expect(storage.removeItem('accessToken')).resolves.toBeUndefined();
   });
 });

@@ -119,12 +119,59 @@ export function createEncryptedStorage(factory: IDBFactory, subtle: SubtleCrypto
   };
 }
 
+/**
+ * The page's own script reads this mark before any of the app's code has arrived, to draw the
+ * signed-out home screen at once; with the mark set it draws the brand frame instead, since a
+ * signed-in home greets its user by name. It says only that a session is stored, nothing of it.
+ */
+export const SIGNED_IN_MARK = 'vocanto.signed-in';
+
+// The access token alone makes a session (the session stores it last and deletes it first), so
+// the mark follows it; each read of it mends a mark that another page left stale.
+const MARKED_FIELD = 'accessToken';
+
+function markSignedIn(page: Storage | undefined, signedIn: boolean): void {
+  try {
+    if (signedIn) page?.setItem(SIGNED_IN_MARK, '1');
+    else page?.removeItem(SIGNED_IN_MARK);
+  } catch {
+    // Storage refused (a private window's quota): the page then draws the brand frame.
+  }
+}
+
+/** The storage with the page's signed-in mark kept up to date beside the access token. */
+export function withSignedInMark(storage: SecureStorage, page?: Storage): SecureStorage {
+  return {
+    async getItem(name) {
+      const value = await storage.getItem(name);
+      if (name === MARKED_FIELD) markSignedIn(page, value !== null);
+      return value;
+    },
+    async setItem(name, value) {
+      await storage.setItem(name, value);
+      if (name === MARKED_FIELD) markSignedIn(page, true);
+    },
+    async removeItem(name) {
+      await storage.removeItem(name);
+      if (name === MARKED_FIELD) markSignedIn(page, false);
+    },
+  };
+}
+
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 function createCredentialStorage(): SecureStorage {
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
-    return createEncryptedStorage(indexedDB, crypto.subtle);
+    return withSignedInMark(createEncryptedStorage(indexedDB, crypto.subtle), pageStorage());
   }
   // Without IndexedDB or WebCrypto (some private windows) the session lasts until the tab closes.
-  return createMemorySecureStorage();
+  return withSignedInMark(createMemorySecureStorage(), pageStorage());
 }
 
 export const credentialStorage = createCredentialStorage();
