@@ -504,3 +504,17 @@ describe('environments', () => {
     },
   );
 });
+
+describe('timing of a request', () => {
+  it('takes its request step in the caller’s turn once the client is in', async () => {
+    const info = jest.mocked(console.info);
+    info.mockClear();
+    const answer = searches.search(createDefaultSearchFilters(), 1, 1);
+    // No promise step has run yet: a request started while a key is handled is on its way
+    // before the screen is drawn again.
+    expect(info.mock.calls.map((parts) => parts.join(' '))).toEqual([
+      expect.stringMatching(/^\[http\] Starting Request to POST .*\/jobs\/search$/),
+    ]);
+    await answer;
+  });
+});

@@ -37,16 +37,32 @@ function clientModule(): Promise<ClientModule> {
   return loading;
 }
 
+type Client = ClientModule['client'];
+
+/**
+ * Runs `request` on the client: at once when its code is in, so that a request started while a
+ * key is handled leaves before the screen is drawn again; else once the code has arrived. A
+ * failure is always handed back as a rejection, never thrown at the caller.
+ */
+function withClient<T>(request: (client: Client) => Promise<T>): Promise<T> {
+  if (!loaded) return clientModule().then(({ client }) => request(client));
+  try {
+    return request(loaded.client);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /** The request methods of the shared client, each waiting for the client's code once. */
 export const http = {
   get: <T>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    clientModule().then(({ client }) => client.get<T>(url, config)),
+    withClient((client) => client.get<T>(url, config)),
   post: <T>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    clientModule().then(({ client }) => client.post<T>(url, data, config)),
+    withClient((client) => client.post<T>(url, data, config)),
   put: <T>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    clientModule().then(({ client }) => client.put<T>(url, data, config)),
+    withClient((client) => client.put<T>(url, data, config)),
   delete: <T>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> =>
-    clientModule().then(({ client }) => client.delete<T>(url, config)),
+    withClient((client) => client.delete<T>(url, config)),
 };
 
 /**

@@ -208,7 +208,9 @@ export function installPipeline(
     return onUnauthorized(error as AxiosError & { config: InternalAxiosRequestConfig });
   };
 
-  const requestId = instance.interceptors.request.use(onRequest);
+  // The request step never waits for anything, so it runs in the caller's turn: the request
+  // leaves in the same task that asked for it instead of a few promise steps later.
+  const requestId = instance.interceptors.request.use(onRequest, undefined, { synchronous: true });
   const responseId = instance.interceptors.response.use(onSuccess, onFailure);
   return () => {
     instance.interceptors.request.eject(requestId);
