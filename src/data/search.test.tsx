@@ -47,6 +47,54 @@ describe('search operations against the sandbox', () => {
     }
   });
 
+  describe('the live count of a changed record', () => {
+    const countOutcomes = async () =>
+      (await requestLog({ method: 'POST', path: '/v1/jobs/search' })).map((entry) => entry.outcome);
+
+    it('is under way from the change itself, before anything is drawn again, and asked once', async () => {
+      useDetailSearchStore.getState().setAll(null);
+      const view = await renderHookInApp(() => useSearchResultCount());
+      await waitFor(() => expect(view.current.data).toBeGreaterThan(1000));
+      const all = view.current.data!;
+      await clearLogs();
+
+      let underWay = 0;
+      await act(async () => {
+        useDetailSearchStore.getState().setKeyword('Pflege');
+        // Inside the act nothing is drawn yet, so the hook has not seen the new record.
+        const queryKey = searchKeys.count(useDetailSearchStore.getState().getAll());
+        underWay = view.queryClient.isFetching({ queryKey, exact: true });
+      });
+      expect(underWay).toBe(1);
+      // The hook takes the running count over instead of asking a second time.
+      await waitFor(() => expect(view.current.data).toBeLessThan(all));
+      await view.settled();
+      expect(await countOutcomes()).toEqual(['answered']);
+      await view.unmount();
+    });
+
+    it('counts a record replaced again within one turn only in its final form', async () => {
+      useDetailSearchStore.getState().setAll({ keyword: 'Pflege', location: 'Berlin', radius: 20 });
+      const view = await renderHookInApp(() => useSearchResultCount());
+      await waitFor(() => expect(view.current.data).toBeDefined());
+      const inBerlin = view.current.data!;
+      await clearLogs();
+
+      // What clearing the location does: the location, then its radius.
+      await act(async () => {
+        useDetailSearchStore.getState().setLocation('');
+        useDetailSearchStore.getState().setRadius(0);
+      });
+      await waitFor(() => expect(view.current.isPlaceholderData).toBe(false));
+      await view.settled();
+      expect(view.current.data).toBeGreaterThan(inBerlin);
+      // The record in between may have reached the server, but only as given up.
+      const outcomes = await countOutcomes();
+      expect(outcomes.filter((outcome) => outcome !== 'aborted')).toEqual(['answered']);
+      await view.unmount();
+    });
+  });
+
   it('fetches suggestions only from three characters on', async () => {
     useDetailSearchStore.getState().setKeyword('Pf');
     await clearLogs();

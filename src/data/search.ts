@@ -1,4 +1,12 @@
-import { hashKey, keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import {
+  hashKey,
+  keepPreviousData,
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -58,20 +66,47 @@ export const useAutocompleteKeyword = (text: string) =>
 export const useAutocompleteLocation = (text: string) =>
   useAutocomplete(searchKeys.autocompleteLocation(text), text, getAutocompleteLocation);
 
+const searchFiltersOf = (state: SearchFilters): SearchFilters => ({
+  keyword: state.keyword,
+  location: state.location,
+  radius: state.radius,
+  profession: state.profession,
+  employment: state.employment,
+  position: state.position,
+  salary: state.salary,
+  homeoffice: state.homeoffice,
+});
+
 /** The detail search store's eight fields as one record, rebuilt when any of them changes. */
 export function useDetailSearchFilters(): SearchFilters {
-  return useDetailSearchStore(
-    useShallow((state) => ({
-      keyword: state.keyword,
-      location: state.location,
-      radius: state.radius,
-      profession: state.profession,
-      employment: state.employment,
-      position: state.position,
-      salary: state.salary,
-      homeoffice: state.homeoffice,
-    })),
-  );
+  return useDetailSearchStore(useShallow(searchFiltersOf));
+}
+
+const countQuery = (filters: SearchFilters) => ({
+  queryKey: searchKeys.count(filters),
+  queryFn: ({ signal }: { signal: AbortSignal }) => search(filters, 1, 1, signal),
+});
+
+/**
+ * Starts the count of each new record in the store change that makes it, before the screen
+ * showing the count is drawn again, which on a keystroke takes longer than sending the request.
+ * The screen's query then finds it running and takes it over. A record replaced again within
+ * the same turn (a field and its dependent field cleared together) never reaches the screen:
+ * its count is cancelled here, since no screen will leave it.
+ */
+function startCountsOnChange(queryClient: QueryClient): () => void {
+  let started: QueryKey | undefined;
+  return useDetailSearchStore.subscribe((state, previous) => {
+    const next = searchFiltersOf(state);
+    const { queryKey } = countQuery(next);
+    if (hashKey(queryKey) === hashKey(countQuery(searchFiltersOf(previous)).queryKey)) return;
+    const unseen = started && queryClient.getQueryCache().find({ queryKey: started, exact: true });
+    if (unseen && unseen.getObserversCount() === 0) {
+      void queryClient.cancelQueries({ queryKey: started, exact: true });
+    }
+    started = queryKey;
+    void queryClient.prefetchQuery(countQuery(next));
+  });
 }
 
 export function useSearchResultCount() {
@@ -80,9 +115,10 @@ export function useSearchResultCount() {
   // goes to the request), and its late answer could only land under its own key, so a count of
   // an older text never replaces that of a newer one.
   const filters = useDetailSearchFilters();
+  const queryClient = useQueryClient();
+  useEffect(() => startCountsOnChange(queryClient), [queryClient]);
   return useQuery({
-    queryKey: searchKeys.count(filters),
-    queryFn: ({ signal }) => search(filters, 1, 1, signal),
+    ...countQuery(filters),
     placeholderData: keepPreviousData,
     select: (answer) => answer.meta['active-hits'],
   });

@@ -30,19 +30,31 @@ export function chosenLabels(list: readonly FilterOption[]): string | undefined 
     .join(', ');
 }
 
+/**
+ * The button with the live count. The count is read here rather than by the screen, so that an
+ * arriving count redraws the button alone.
+ */
+function ShowJobsButton({ specific, onPress }: { specific: boolean; onPress: () => void }) {
+  const count = useSearchResultCount();
+  // A failed count is no count: its previous number only stands in while a request runs.
+  const resultCount = count.isError ? undefined : count.data;
+  const shownCount = resultCount !== undefined && specific ? String(resultCount) : 'Alle';
+  return (
+    <Button color="green" disabled={resultCount === 0} onPress={onPress}>
+      {`${shownCount} Jobs anzeigen`}
+    </Button>
+  );
+}
+
 export function JobSearchScreen() {
   const navigation =
     useNavigation<StackScreenProps<JobSearchStackParamList, 'JobSearch'>['navigation']>();
   const name = useRoute().name;
   const store = useDetailSearchStore();
-  const count = useSearchResultCount();
   const addLastSearch = useAddLastSearch();
 
   const filtersActive = hasChosenFilters(store) || store.homeoffice;
-  // A failed count is no count: its previous number only stands in while a request runs.
-  const resultCount = count.isError ? undefined : count.data;
   const specific = store.keyword !== '' || store.location !== '' || filtersActive;
-  const shownCount = resultCount !== undefined && specific ? String(resultCount) : 'Alle';
 
   const search = () => {
     const filters = store.getAll();
@@ -122,9 +134,7 @@ export function JobSearchScreen() {
         </View>
       </SearchEntry>
       <View style={styles.space} />
-      <Button color="green" disabled={resultCount === 0} onPress={search}>
-        {`${shownCount} Jobs anzeigen`}
-      </Button>
+      <ShowJobsButton specific={specific} onPress={search} />
     </ScrollView>
   );
 }
