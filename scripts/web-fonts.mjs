@@ -24,14 +24,17 @@ export const PAGE = join(ROOT, 'public', 'index.html');
 
 /**
  * Each face is a family of its own, named as on the devices, declared with its real weight and
- * slant so that the browser neither thickens nor slants it once more. `first`: drawn by the
- * first screen (body text, buttons, headings), so the page asks for it before the script does.
+ * slant so that the browser neither thickens nor slants it once more. `first`: the face of the
+ * first screen's text, which the page asks for before the script does. Only the regular face is:
+ * a preloaded face holds back the page's first paint until it has arrived, and each one takes
+ * bandwidth from the app's script. The page's home frame draws its small labels in the faces'
+ * metric-matched stand-in, and the brand frame asks for the bold face as soon as it is laid out.
  */
 export const FACES = [
   { family: 'OpenSans_400Regular', weight: 400, style: 'normal', first: true },
   { family: 'OpenSans_500Medium', weight: 500, style: 'normal', first: false },
-  { family: 'OpenSans_600SemiBold', weight: 600, style: 'normal', first: true },
-  { family: 'OpenSans_700Bold', weight: 700, style: 'normal', first: true },
+  { family: 'OpenSans_600SemiBold', weight: 600, style: 'normal', first: false },
+  { family: 'OpenSans_700Bold', weight: 700, style: 'normal', first: false },
   { family: 'OpenSans_400Regular_Italic', weight: 400, style: 'italic', first: false },
   { family: 'OpenSans_700Bold_Italic', weight: 700, style: 'italic', first: false },
 ];

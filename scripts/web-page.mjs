@@ -230,6 +230,13 @@ export function firstScreen(exportDir) {
     const { fontFamily, fontWeight } = v.openSansFace({ fontWeight: weight });
     return `font-family: ${fontFamily}; font-weight: ${fontWeight}`;
   };
+  // The labels of the controls in the faces' stand-in of the same measure: a face the page asks
+  // for holds back its first paint until it has arrived, so the frame asks only for the one its
+  // text is drawn in (which the page preloads); the app brings the labels' faces.
+  const standIn = (/** @type {string} */ weight) => {
+    const { fontFamily, fontWeight } = v.openSansFace({ fontWeight: weight });
+    return `font-family: ${fontFamily.split(',').slice(1).join(',').trim()}; font-weight: ${fontWeight}`;
+  };
   const size = (/** @type {string} */ name) =>
     `font-size: ${textSizes[name].fontSize}px; line-height: ${textSizes[name].lineHeight}px`;
   const picture = exportedPicture(exportDir, HOME.claim);
@@ -357,7 +364,7 @@ export function firstScreen(exportDir) {
         white-space: nowrap;
       }
       #app-shell.fs-home .fs-label {
-        ${face('500')};
+        ${standIn('500')};
         ${size(BUTTON.label)};
       }
       /* The controls answer only once the app has drawn them: until then they are faint. */
@@ -393,12 +400,12 @@ export function firstScreen(exportDir) {
         border-radius: 0;
       }
       #app-shell.fs-home .fs-tab-label {
-        ${face('400')};
+        ${standIn('400')};
         ${size(TAB_BAR.label)};
         color: ${color.textSecondary};
       }
       #app-shell.fs-home .fs-current .fs-tab-label {
-        ${face('600')};
+        ${standIn('600')};
         color: ${color.textPrimary};
       }
       /* A wider window: the screen and the bar in a centred column. */
