@@ -9,10 +9,8 @@ import { AppRegistry, Platform } from 'react-native';
 import { readSessionAhead } from '../auth/session';
 import { relayIncomingLink } from '../platform/app-links';
 import { credentialStorage } from '../platform/credential-storage';
-import { errorReporting } from '../platform/error-reporting';
-import { App } from './App';
 import { loadDeferredScreens } from './navigation/lazy-screen';
-import { startUp } from './runtime';
+import { warmUpRenderer } from './renderer-warm-up';
 
 export const APP_NAME = { name: 'VocantoApp' } as const;
 
@@ -68,8 +66,19 @@ if (devRoot) {
 
   // Both begin before the first drawing, which needs them, instead of when it asks: the stored
   // session, and for an address beyond home (a reload, a shared link) the later screens' code.
+  // They begin before the rest of the app's code is evaluated, too, so that the storage and the
+  // network work while it runs.
   const sessionRead = readSessionAhead(credentialStorage);
   const screensRead = startsBeyondHome() ? loadDeferredScreens().catch(() => undefined) : undefined;
+
+  // The bundler evaluates an imported module before the module that imports it; these wait for
+  // the reads to have begun.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { App } = require('./App') as typeof import('./App');
+  const { startUp } = require('./runtime') as typeof import('./runtime');
+  const { errorReporting } =
+    require('../platform/error-reporting') as typeof import('../platform/error-reporting');
+  /* eslint-enable @typescript-eslint/no-require-imports */
 
   startUp();
 
@@ -80,6 +89,7 @@ if (devRoot) {
   // until both reads are in, for a short while at most, so that the first drawing shows the
   // screen itself rather than an empty frame before it.
   if (Platform.OS === 'web') {
+    warmUpRenderer();
     const waited = new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS));
     void Promise.race([Promise.all([sessionRead, screensRead]), waited]).then(() =>
       registerRootComponent(Root),

@@ -1,3 +1,4 @@
+import { storage as plainStorage } from '../config/storage';
 import { getRegistrationHint } from './registration-link';
 import { createMemorySecureStorage, type SecureStorage } from '../platform/secure-storage';
 import {
@@ -85,6 +86,43 @@ describe('loading the stored session', () => {
     };
     expect(await loadSessionRecord(unreadable)).toEqual(SIGNED_OUT);
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the start of the reads', () => {
+    const asking = (stored: Record<string, string> = {}) => {
+      const asked: string[] = [];
+      const storage = createMemorySecureStorage(stored);
+      const recording: SecureStorage = {
+        ...storage,
+        getItem: (name) => {
+          asked.push(name);
+          return storage.getItem(name);
+        },
+      };
+      return { asked, recording };
+    };
+    afterEach(() => plainStorage.clearAll());
+
+    it("asks for every value in the caller's turn when no earlier installation left one", async () => {
+      const { asked, recording } = asking(whole);
+      const loading = loadSessionRecord(recording);
+      expect(asked).toEqual([
+        'jwToken',
+        'idToken',
+        'accessToken',
+        'refreshToken',
+        'expirationDate',
+      ]);
+      expect((await loading).accessToken).toBe('at-1');
+    });
+
+    it('takes over what an earlier installation left before it reads', async () => {
+      jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      plainStorage.set('accessToken', 'at-legacy');
+      const { recording } = asking(without('accessToken') as Record<string, string>);
+      expect((await loadSessionRecord(recording)).accessToken).toBe('at-legacy');
+      expect(plainStorage.contains('accessToken')).toBe(false);
+    });
   });
 
   it('stores the access token last, so a cut write never leaves it alone', async () => {

@@ -1,7 +1,11 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { log } from '../config/log';
-import { SESSION_FIELDS, takeOverLegacySession } from '../config/session-takeover';
+import {
+  hasLegacySession,
+  SESSION_FIELDS,
+  takeOverLegacySession,
+} from '../config/session-takeover';
 import type { SecureStorage } from '../platform/secure-storage';
 
 /** The claims of the ID token that the app reads. */
@@ -75,7 +79,9 @@ function damageOf(
  * session at this very moment, and the next sign-in writes all five anew.
  */
 export async function loadSessionRecord(storage: SecureStorage): Promise<SessionRecord> {
-  await takeOverLegacySession(storage);
+  // Without anything to take over the reads are asked for in the caller's turn, not a promise
+  // step later: the browser's storage opens while the rest of the start-up runs.
+  if (hasLegacySession()) await takeOverLegacySession(storage);
   const reads = await Promise.allSettled(SESSION_FIELDS.map((field) => storage.getItem(field)));
   const values = reads.map((read) => (read.status === 'fulfilled' ? read.value : null));
   const failedReads = reads.filter((read) => read.status === 'rejected').length;

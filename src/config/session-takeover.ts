@@ -11,6 +11,11 @@ export const SESSION_FIELDS = [
   'expirationDate',
 ] as const;
 
+/** True when an earlier installation left any session value in the plain key-value store. */
+export function hasLegacySession(): boolean {
+  return SESSION_FIELDS.some((field) => storage.contains(field));
+}
+
 /**
  * Earlier installations kept the session in the plain key-value store. Moves whatever is left
  * there into secure storage and deletes it from the plain store, so tokens stop lying in the
