@@ -1,4 +1,3 @@
-import '../ui/compile-styles-on-first-use';
 import './expo-runtime';
 
 import { registerRootComponent } from 'expo';
