@@ -1,3 +1,4 @@
+import '../ui/compile-styles-on-first-use';
 import './expo-runtime';
 
 import { registerRootComponent } from 'expo';
