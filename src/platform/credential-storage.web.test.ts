@@ -59,6 +59,26 @@ describe('encrypted credential storage of the web build', () => {
     await expect(subtle.exportKey('raw', key)).rejects.toThrow();
   });
 
+  it('makes no key for reads of a store that holds nothing, and one for the first value', async () => {
+    const generateKey = jest.spyOn(subtle, 'generateKey');
+    try {
+      const storage = createEncryptedStorage(factory, subtle);
+      const names = ['jwToken', 'idToken', 'accessToken', 'refreshToken', 'expirationDate'];
+      expect(await Promise.all(names.map((name) => storage.getItem(name)))).toEqual(
+        names.map(() => null),
+      );
+      expect(generateKey).not.toHaveBeenCalled();
+      expect((await rawStore('keys')).size).toBe(0);
+
+      await storage.setItem('accessToken', TOKEN);
+      await storage.setItem('idToken', 'id-1');
+      expect(generateKey).toHaveBeenCalledTimes(1);
+      expect(await storage.getItem('accessToken')).toBe(TOKEN);
+    } finally {
+      generateKey.mockRestore();
+    }
+  });
+
   it.each([
     [
       'a value moved to another name',

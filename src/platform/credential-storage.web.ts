@@ -72,36 +72,51 @@ async function sessionKey(database: IDBDatabase, subtle: SubtleCrypto): Promise<
  * name (as additional data), so that a ciphertext moved to another name does not decrypt.
  */
 export function createEncryptedStorage(factory: IDBFactory, subtle: SubtleCrypto): SecureStorage {
-  let ready: Promise<{ database: IDBDatabase; key: CryptoKey }> | undefined;
-  const open = () =>
-    (ready ??= openDatabase(factory).then(async (database) => ({
-      database,
-      key: await sessionKey(database, subtle),
-    })));
+  let ready: Promise<IDBDatabase> | undefined;
+  const open = () => (ready ??= openDatabase(factory));
+  // A read makes no key: a value can only have been sealed under a stored key, which it reads in
+  // the same transaction. A visitor who never signed in then reads five absent values in one
+  // step each, instead of waiting for a key to be made and stored first.
+  let sealing: Promise<CryptoKey> | undefined;
+  const sealingKey = (database: IDBDatabase) =>
+    (sealing ??= sessionKey(database, subtle).catch((error: unknown) => {
+      sealing = undefined;
+      throw error;
+    }));
   const encoder = new TextEncoder();
+
+  const unseal = async (name: string, sealed: Sealed, key: CryptoKey | undefined) => {
+    if (!key) return undefined;
+    try {
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      return undefined;
+    }
+  };
 
   return {
     async getItem(name) {
-      const { database, key } = await open();
-      const sealed = await inStore<Sealed | undefined>(database, VALUES, 'readonly', (store) =>
-        store.get(name),
-      );
+      const database = await open();
+      const transaction = database.transaction([VALUES, KEYS], 'readonly');
+      const [sealed, key] = await Promise.all([
+        promised<Sealed | undefined>(transaction.objectStore(VALUES).get(name)),
+        promised<CryptoKey | undefined>(transaction.objectStore(KEYS).get(KEY_ID)),
+      ]);
       if (!sealed) return null;
-      try {
-        const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-          key,
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      } catch {
-        // Not sealed with this key (the key was lost or the value altered): unreadable for good.
-        await inStore(database, VALUES, 'readwrite', (store) => store.delete(name));
-        return null;
-      }
+      const plain = await unseal(name, sealed, key);
+      if (plain !== undefined) return plain;
+      // Not sealed with this key (the key was lost or the value altered): unreadable for good.
+      await inStore(database, VALUES, 'readwrite', (store) => store.delete(name));
+      return null;
     },
     async setItem(name, value) {
-      const { database, key } = await open();
+      const database = await open();
+      const key = await sealingKey(database);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
@@ -113,7 +128,7 @@ export function createEncryptedStorage(factory: IDBFactory, subtle: SubtleCrypto
       );
     },
     async removeItem(name) {
-      const { database } = await open();
+      const database = await open();
       await inStore(database, VALUES, 'readwrite', (store) => store.delete(name));
     },
   };
