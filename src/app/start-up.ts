@@ -4,7 +4,7 @@ import './expo-runtime';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { readSessionAhead } from '../auth/session';
@@ -88,14 +88,12 @@ if (devRoot) {
   // Expo's native shells and the web build start the component registered as "main". A native
   // shell asks for it as soon as the bundle has run. In the browser the page's brand frame stays
   // until both reads are in, for a short while at most, so that the first drawing shows the
-  // screen itself rather than an empty frame before it. The first drawing is a transition, which
-  // React renders in slices that give way to the browser between them: the page's frame stays
-  // until it is done, and a tap or a key meanwhile is not held up by one long task.
+  // screen itself rather than an empty frame before it.
   if (Platform.OS === 'web') {
     warmUpRenderer();
     const waited = new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS));
     void Promise.race([Promise.all([sessionRead, screensRead]), waited]).then(() =>
-      startTransition(() => registerRootComponent(Root)),
+      registerRootComponent(Root),
     );
   } else {
     registerRootComponent(Root);
