@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { semantic } from './colors';
 import { resolveIcon, type IconName } from './icons';
@@ -31,7 +32,7 @@ const OVERFLOW = 32;
  * A glyph of the icon set, drawn straight from its outline: a square of `size` points in one
  * colour. Draws nothing for a glyph the app does not bundle.
  */
-export function Icon({
+export const Icon = memo(function Icon({
   icon,
   name,
   size = 16,
@@ -67,4 +68,4 @@ export function Icon({
       )}
     </Svg>
   );
-}
+});
