@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { useMemo, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -191,37 +191,41 @@ export function useSuggestionFocus() {
   const [focused, setFocused] = useState(false);
   const pending = useRef<number | undefined>(undefined);
   const firstItem = useRef<View>(null);
-  const cancel = () => {
-    if (pending.current !== undefined) cancelAnimationFrame(pending.current);
-    pending.current = undefined;
-  };
-  const hold = () => {
-    cancel();
-    setFocused(true);
-  };
-  const release = () => {
-    cancel();
-    pending.current = requestAnimationFrame(() => {
+  // The handlers only touch refs and the state setter, so they are made once: an input that is
+  // drawn only when its own props change keeps them from one drawing to the next.
+  const handlers = useMemo(() => {
+    const cancel = () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
       pending.current = undefined;
-      setFocused(false);
-    });
-  };
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    const item = firstItem.current;
-    if (!item || event.nativeEvent.key !== 'ArrowDown') return;
-    event.preventDefault();
-    item.focus();
-  };
-  return {
-    focused,
-    /** Hides the list at once, e.g. after a suggestion was taken. */
-    clear: () => {
+    };
+    const hold = () => {
       cancel();
-      setFocused(false);
-    },
-    inputProps: { onFocus: hold, onBlur: release, onKeyPress },
-    listProps: { firstItemRef: firstItem, onItemFocus: hold, onItemBlur: release },
-  };
+      setFocused(true);
+    };
+    const release = () => {
+      cancel();
+      pending.current = requestAnimationFrame(() => {
+        pending.current = undefined;
+        setFocused(false);
+      });
+    };
+    const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      const item = firstItem.current;
+      if (!item || event.nativeEvent.key !== 'ArrowDown') return;
+      event.preventDefault();
+      item.focus();
+    };
+    return {
+      /** Hides the list at once, e.g. after a suggestion was taken. */
+      clear: () => {
+        cancel();
+        setFocused(false);
+      },
+      inputProps: { onFocus: hold, onBlur: release, onKeyPress },
+      listProps: { firstItemRef: firstItem, onItemFocus: hold, onItemBlur: release },
+    };
+  }, []);
+  return { focused, ...handlers };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -45,6 +45,58 @@ const isPlace = (entry: Suggestion, text: string) =>
   entry.attributes.label === text &&
   (entry.attributes['location-type'] === 'district' ||
     entry.attributes['location-type'] === 'town');
+
+interface LocationRowProps extends Pick<
+  SearchEntryProps,
+  'location' | 'radius' | 'onLocation' | 'onRadius'
+> {
+  inputRef: Ref<NativeTextInput>;
+  radiusEnabled: boolean;
+  focusProps: ReturnType<typeof useSuggestionFocus>['inputProps'];
+}
+
+/**
+ * The location input with its radius. Drawn again only when its own props change, not at every
+ * keystroke in the keyword input above it.
+ */
+const LocationRow = memo(function LocationRow({
+  inputRef,
+  location,
+  radius,
+  radiusEnabled,
+  onLocation,
+  onRadius,
+  focusProps,
+}: LocationRowProps) {
+  const name = useRoute().name;
+  return (
+    <View style={styles.locationRow}>
+      <TextInput
+        ref={inputRef}
+        iconLeft="location-dot"
+        placeholder="Ort, Region"
+        accessibilityLabel="Ort, Region"
+        value={location}
+        onChangeText={onLocation}
+        onClear={() => {
+          onLocation('');
+          onRadius(0);
+        }}
+        {...focusProps}
+        style={styles.locationField}
+      />
+      <Dropdown
+        items={RADIUS_ITEMS}
+        value={radius}
+        disabled={!radiusEnabled}
+        onChange={(item) => {
+          Tracking.event('select-radius', name, { radius: Number(item.value) });
+          onRadius(Number(item.value));
+        }}
+      />
+    </View>
+  );
+});
 
 /** Keyword and location inputs with their suggestion lists and the radius control. */
 export function SearchEntry({
@@ -123,31 +175,15 @@ export function SearchEntry({
         onClear={() => onKeyword('')}
         {...keywordFocus.inputProps}
       />
-      <View style={styles.locationRow}>
-        <TextInput
-          ref={locationInput}
-          iconLeft="location-dot"
-          placeholder="Ort, Region"
-          accessibilityLabel="Ort, Region"
-          value={location}
-          onChangeText={onLocation}
-          onClear={() => {
-            onLocation('');
-            onRadius(0);
-          }}
-          {...locationFocus.inputProps}
-          style={styles.locationField}
-        />
-        <Dropdown
-          items={RADIUS_ITEMS}
-          value={radius}
-          disabled={!radiusEnabled}
-          onChange={(item) => {
-            Tracking.event('select-radius', name, { radius: Number(item.value) });
-            onRadius(Number(item.value));
-          }}
-        />
-      </View>
+      <LocationRow
+        inputRef={locationInput}
+        location={location}
+        radius={radius}
+        radiusEnabled={radiusEnabled}
+        onLocation={onLocation}
+        onRadius={onRadius}
+        focusProps={locationFocus.inputProps}
+      />
       {below}
     </>
   );

@@ -1,5 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
 
 import type { JobSearchStackParamList, StackScreenProps } from '../../app/navigation/routes';
 import { afterNextPaint } from '../../config/after-paint';
@@ -46,18 +48,99 @@ function ShowJobsButton({ specific, onPress }: { specific: boolean; onPress: () 
   );
 }
 
-export function JobSearchScreen() {
-  const navigation =
-    useNavigation<StackScreenProps<JobSearchStackParamList, 'JobSearch'>['navigation']>();
-  const name = useRoute().name;
-  const store = useDetailSearchStore();
-  const addLastSearch = useAddLastSearch();
+type JobSearchNavigation = StackScreenProps<JobSearchStackParamList, 'JobSearch'>['navigation'];
 
-  const filtersActive = hasChosenFilters(store) || store.homeoffice;
-  const specific = store.keyword !== '' || store.location !== '' || filtersActive;
+/**
+ * The filter rows and the home office switch. They read their own fields of the store, so that a
+ * keystroke in the search fields does not draw them again.
+ */
+const FilterSection = memo(function FilterSection() {
+  const navigation = useNavigation<JobSearchNavigation>();
+  const name = useRoute().name;
+  const { profession, employment, position, salary, homeoffice } = useDetailSearchStore(
+    useShallow((state) => ({
+      profession: state.profession,
+      employment: state.employment,
+      position: state.position,
+      salary: state.salary,
+      homeoffice: state.homeoffice,
+    })),
+  );
+
+  const rows = [
+    { title: 'Berufsfelder', route: 'SelectProfession', subtitle: chosenLabels(profession) },
+    { title: 'Anstellungsarten', route: 'SelectEmployment', subtitle: chosenLabels(employment) },
+    { title: 'Positionsebene', route: 'SelectPosition', subtitle: chosenLabels(position) },
+    {
+      title: 'Brutto-Monatsgehalt',
+      route: 'SelectSalary',
+      subtitle: salary.id === DEFAULT_SALARY.id ? undefined : salary.label,
+    },
+  ] as const;
+
+  return (
+    <View>
+      <View style={styles.filterHead}>
+        <Text style={[textSizes.md, styles.bold]}>Filter</Text>
+        <Button
+          size="small"
+          variant="outline"
+          onPress={() => {
+            const store = useDetailSearchStore.getState();
+            Tracking.event('reset-filters', name, { filters: store.getAll() });
+            store.clear();
+          }}
+        >
+          Zurücksetzen
+        </Button>
+      </View>
+      {rows.map((row) => (
+        <MenuListItem
+          key={row.route}
+          title={row.title}
+          subtitle={row.subtitle}
+          onPress={() => navigation.navigate(row.route)}
+          style={styles.filterRow}
+        />
+      ))}
+      <View style={styles.switchRow}>
+        <Text numberOfLines={1} style={textSizes.sm}>
+          Homeoffice möglich
+        </Text>
+        <Switch
+          accessibilityLabel="Homeoffice möglich"
+          value={homeoffice}
+          onValueChange={(next) => {
+            Tracking.event('select-homeoffice', name, { homeoffice: next });
+            useDetailSearchStore.getState().setHomeoffice(next);
+          }}
+        />
+      </View>
+    </View>
+  );
+});
+
+export function JobSearchScreen() {
+  const navigation = useNavigation<JobSearchNavigation>();
+  const name = useRoute().name;
+  const { keyword, location, radius, setKeyword, setLocation, setRadius } = useDetailSearchStore(
+    useShallow((state) => ({
+      keyword: state.keyword,
+      location: state.location,
+      radius: state.radius,
+      setKeyword: state.setKeyword,
+      setLocation: state.setLocation,
+      setRadius: state.setRadius,
+    })),
+  );
+  const filtersActive = useDetailSearchStore(
+    (state) => hasChosenFilters(state) || state.homeoffice,
+  );
+  const addLastSearch = useAddLastSearch();
+  const specific = keyword !== '' || location !== '' || filtersActive;
 
   const search = () => {
-    const filters = store.getAll();
+    const filters = useDetailSearchStore.getState().getAll();
     Tracking.event('job-search', name, { filters });
     errorReporting.addBreadcrumb({ level: 'info', category: 'Search', data: { filters } });
     navigation.navigate('SearchResultList');
@@ -66,21 +149,6 @@ export function JobSearchScreen() {
     afterNextPaint(() => addLastSearch.mutate({ filters }));
   };
 
-  const rows = [
-    { title: 'Berufsfelder', route: 'SelectProfession', subtitle: chosenLabels(store.profession) },
-    {
-      title: 'Anstellungsarten',
-      route: 'SelectEmployment',
-      subtitle: chosenLabels(store.employment),
-    },
-    { title: 'Positionsebene', route: 'SelectPosition', subtitle: chosenLabels(store.position) },
-    {
-      title: 'Brutto-Monatsgehalt',
-      route: 'SelectSalary',
-      subtitle: store.salary.id === DEFAULT_SALARY.id ? undefined : store.salary.label,
-    },
-  ] as const;
-
   return (
     <ScrollView
       style={styles.screen}
@@ -88,50 +156,14 @@ export function JobSearchScreen() {
       contentContainerStyle={styles.content}
     >
       <SearchEntry
-        keyword={store.keyword}
-        location={store.location}
-        radius={store.radius}
-        onKeyword={store.setKeyword}
-        onLocation={store.setLocation}
-        onRadius={store.setRadius}
+        keyword={keyword}
+        location={location}
+        radius={radius}
+        onKeyword={setKeyword}
+        onLocation={setLocation}
+        onRadius={setRadius}
       >
-        <View>
-          <View style={styles.filterHead}>
-            <Text style={[textSizes.md, styles.bold]}>Filter</Text>
-            <Button
-              size="small"
-              variant="outline"
-              onPress={() => {
-                Tracking.event('reset-filters', name, { filters: store.getAll() });
-                store.clear();
-              }}
-            >
-              Zurücksetzen
-            </Button>
-          </View>
-          {rows.map((row) => (
-            <MenuListItem
-              key={row.route}
-              title={row.title}
-              subtitle={row.subtitle}
-              onPress={() => navigation.navigate(row.route)}
-              style={styles.filterRow}
-            />
-          ))}
-          <View style={styles.switchRow}>
-            <Text numberOfLines={1} style={textSizes.sm}>
-              Homeoffice möglich
-            </Text>
-            <Switch
-              accessibilityLabel="Homeoffice möglich"
-              value={store.homeoffice}
-              onValueChange={(homeoffice) => {
-                Tracking.event('select-homeoffice', name, { homeoffice });
-                store.setHomeoffice(homeoffice);
-              }}
-            />
-          </View>
-        </View>
+        <FilterSection />
       </SearchEntry>
       <View style={styles.space} />
       <ShowJobsButton specific={specific} onPress={search} />
