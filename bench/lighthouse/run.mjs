@@ -41,7 +41,8 @@ async function startChromium() {
       child.kill('SIGTERM');
       await Promise.race([exited, sleep(5000)]);
     }
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes may still be writing its cache for a moment after it exited.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   // Chromium writes the port it took into the profile once it listens.
   const portFile = join(profile, 'DevToolsActivePort');
