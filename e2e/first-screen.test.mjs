@@ -11,6 +11,8 @@ const APP_URL = process.env.E2E_APP_URL;
 const SCRIPTS = '**/_expo/static/js/**';
 const BRAND_FRAME = { role: 'status', name: 'Vocanto wird geladen' };
 const SIZES = [
+  // A small phone, on which home is taller than the window.
+  { width: 320, height: 480 },
   { width: 390, height: 844 },
   { width: 800, height: 1000 },
   { width: 1280, height: 900 },

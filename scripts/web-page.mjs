@@ -292,9 +292,12 @@ export function firstScreen(exportDir) {
       }
       #app-shell.fs-home .fs-frame,
       #app-shell.fs-home .fs-fill,
-      #app-shell.fs-home .fs-column,
-      #app-shell.fs-home .fs-upper {
+      #app-shell.fs-home .fs-column {
         flex: 1;
+      }
+      /* As tall as the window, or as its content where that is taller (the app scrolls it). */
+      #app-shell.fs-home .fs-upper {
+        flex: 1 0 auto;
       }
       #app-shell.fs-home .fs-scenes {
         flex: 1;
