@@ -1,54 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApplication } from '../domain/applications-store';
 import { imageAddress } from '../domain/images';
-import { AppliedPill, APPLIED_PILL_TEXT } from './ApplicationMarks';
+import { AppliedPill } from './ApplicationMarks';
 import { BaseButton, Button, ICON_TARGET } from './Button';
 import { semantic } from './colors';
-import { formatDate } from './format';
 import { Icon } from './Icon';
+import { describeJob, logoLabel, STAR_LABELS, type JobListItemProps } from './job-list-item-props';
 import { ListImage } from './ListImage';
-import { Inert, ListItemWithControls, type ListItemWithControlsProps } from './ListItem';
+import { Inert, ListItemWithControls } from './ListItem';
 import { SmartApplyBadge } from './SmartApplyBadge';
 import { space } from './spacing';
 import { Text } from './Text';
 import { textSizes } from './typography';
 
-export interface JobCompany {
-  id: string | number;
-  name: string;
-  slug: string;
-  logo?: { companysquare?: string | null } | null;
-  flags?: { 'is-chiffre'?: boolean | null } | null;
-}
-
-export interface JobListItemProps extends Pick<
-  ListItemWithControlsProps,
-  'onLongPress' | 'testID'
-> {
-  style?: StyleProp<ViewStyle>;
-  id: string | number;
-  title: string;
-  company: JobCompany;
-  location: string;
-  /** The date-time text as the server sends it. */
-  date: string;
-  isNew?: boolean;
-  isSponsored?: boolean;
-  isSmartApply?: boolean;
-  showDislikeButton?: boolean;
-  /** The row's presses; the screen that shows the row tracks them. */
-  onPress?: () => void;
-  /** Makes the logo a control of its own that opens the company. */
-  onPressLogo?: () => void;
-  /** Whether the job is on the watchlist; the star shows it and toggles it. */
-  isSaved: boolean;
-  onToggleSaved: () => void;
-  onDislike?: () => void;
-  /** While the job's dislike runs or after it has succeeded, the row is not shown. */
-  isDisliked?: boolean;
-}
+export type { JobCompany, JobListItemProps } from './job-list-item-props';
 
 const STAR_SLOP = 16;
 
@@ -77,56 +44,39 @@ const Logo = memo(function Logo({ path, size }: { path?: string | null; size: nu
 });
 
 /** One job in a result list. */
-export function JobListItem({
-  id,
-  title,
-  company,
-  location,
-  date,
-  isNew = false,
-  isSponsored = false,
-  isSmartApply = false,
-  showDislikeButton = false,
-  onPress,
-  onPressLogo,
-  isSaved,
-  onToggleSaved,
-  onDislike,
-  isDisliked = false,
-  style,
-  ...rowProps
-}: JobListItemProps) {
+export function JobListItem(props: JobListItemProps) {
+  const {
+    id,
+    title,
+    company,
+    isNew = false,
+    isSmartApply = false,
+    showDislikeButton = false,
+    onPress,
+    onPressLogo,
+    isSaved,
+    onToggleSaved,
+    onDislike,
+    isDisliked = false,
+    testID,
+  } = props;
   // Recorded on this device, so the mark shows signed out too.
   const applied = useApplication(id) !== undefined;
   if (isDisliked) return null;
-
-  const anonymous = company.flags?.['is-chiffre'] === true;
-  const day = formatDate(date);
-  const meta = `${isSponsored ? 'Gesponsert • ' : ''}${location}${day ? ` am ${day}` : ''}`;
-  const summary = [
-    isNew ? 'Neu' : null,
-    title,
-    anonymous ? null : company.name,
-    meta,
-    isSmartApply ? 'Flinkmappe' : null,
-    applied ? APPLIED_PILL_TEXT : null,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  const { anonymous, meta, summary } = describeJob(props, applied);
 
   return (
     <ListItemWithControls
-      {...rowProps}
+      testID={testID}
       horizontal
       accessibilityLabel={summary}
       onPress={onPress}
-      style={style}
       contentStyle={styles.content}
       decoration={isNew ? <View style={styles.newBar} /> : null}
     >
       {/* An anonymous advertiser's profile would give away whom the job is with. */}
       {onPressLogo && !anonymous ? (
-        <BaseButton accessibilityLabel={`Firmenprofil von ${company.name}`} onPress={onPressLogo}>
+        <BaseButton accessibilityLabel={logoLabel(company)} onPress={onPressLogo}>
           <Logo path={company.logo?.companysquare} size={40} />
         </BaseButton>
       ) : (
@@ -163,7 +113,7 @@ export function JobListItem({
         ) : null}
       </View>
       <BaseButton
-        accessibilityLabel={isSaved ? 'Job nicht mehr merken' : 'Job merken'}
+        accessibilityLabel={isSaved ? STAR_LABELS.saved : STAR_LABELS.unsaved}
         hitSlop={STAR_SLOP}
         onPress={onToggleSaved}
         style={ICON_TARGET}
