@@ -1,8 +1,9 @@
 // The web page around the app. `expo export` takes the page from public/index.html (language,
-// title, description, manifest); what it cannot know is which servers the build talks to. This
-// step writes the Content Security Policy into the exported index.html, allowing exactly the
-// origins the build settings name, as plain text so that a server that swaps hosts in the
-// export's text files swaps them in the policy too.
+// title, description, manifest); what it cannot know is which servers the build talks to, and
+// which files it emitted. This step draws home's first frame into the exported index.html (see
+// `firstScreen`) and writes the Content Security Policy, allowing exactly the origins the build
+// settings name, as plain text so that a server that swaps hosts in the export's text files
+// swaps them in the policy too.
 //
 //   node scripts/web-page.mjs [export folder]
 //
