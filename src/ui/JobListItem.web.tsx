@@ -83,13 +83,14 @@ export const JOB_ROW_CSS = `
 .job-row__star{width:28px;height:28px;margin:-4px;background:no-repeat 4px 4px/20px 20px;}
 .job-row__star--unsaved{background-image:${STAR_PICTURES.unsaved};}
 .job-row__star--saved{background-image:${STAR_PICTURES.saved};}
-.job-row__inert{${VIEW}pointer-events:none;}
+.job-row__inert{pointer-events:none;}
 .job-row__logo{${VIEW}width:40px;height:40px;border:1px solid ${semantic.border};border-radius:4px;
   background-color:${semantic.surfaceMuted};}
 .job-row__logo>img{display:flex;width:100%;height:100%;border-radius:3px;object-fit:contain;}
+.job-row__texts{${VIEW}gap:${space['2xs']}px;}
 .job-row__middle{${VIEW}flex:1 1 0%;pointer-events:none;}
-.job-row__middle>*{pointer-events:auto;}
-.job-row__middle>.job-row__texts{${VIEW}gap:${space['2xs']}px;pointer-events:none;}
+.job-row__split>*{pointer-events:auto;}
+.job-row__split>.job-row__texts{pointer-events:none;}
 .job-row__title{${LINE}${size('sm')}font-family:${face('700')};font-weight:700;}
 .job-row__company{${LINE}${size('sm')}font-family:${face('400')};font-weight:400;}
 .job-row__meta{${LINE}${size('xs')}font-family:${face('400')};font-weight:400;
@@ -130,15 +131,11 @@ const SmartApplyLabel = memo(function SmartApplyLabel() {
   );
 });
 
-const Logo = memo(function Logo({ path }: { path?: string | null }) {
+function LogoPicture({ path }: { path?: string | null }) {
   const uri = imageAddress(path);
-  return (
-    <div className="job-row__logo">
-      {/* The row names the company; the logo is decoration. */}
-      {uri ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} /> : null}
-    </div>
-  );
-});
+  // The row names the company; the logo is decoration.
+  return uri ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} /> : null;
+}
 
 /** One job in a result list. */
 export function JobListItem(props: JobListItemProps) {
@@ -161,6 +158,25 @@ export function JobListItem(props: JobListItemProps) {
   const applied = useApplication(id) !== undefined;
   if (isDisliked) return null;
   const { anonymous, meta, summary } = describeJob(props, applied);
+  const dislike = showDislikeButton && onDislike !== undefined;
+  // Without a dislike button beside them, the texts take the middle themselves.
+  const texts = (
+    <div className={dislike ? 'job-row__texts' : 'job-row__texts job-row__middle'} aria-hidden>
+      {isSmartApply ? <SmartApplyLabel /> : null}
+      <div dir="auto" className="job-row__title">
+        {title}
+      </div>
+      {anonymous ? null : (
+        <div dir="auto" className="job-row__company">
+          {company.name}
+        </div>
+      )}
+      <div dir="auto" className="job-row__meta">
+        {meta}
+      </div>
+      {applied ? <AppliedPill style={styles.applied} /> : null}
+    </div>
+  );
 
   // One press area lies under the content, since a button cannot hold the row's other
   // controls; the texts let a tap through to it, and screen readers meet the row as that one
@@ -184,34 +200,20 @@ export function JobListItem(props: JobListItemProps) {
             type="button"
             role="button"
             tabIndex={0}
-            className="job-row__control"
+            className="job-row__control job-row__logo"
             aria-label={logoLabel(company)}
             onClick={onPressLogo}
           >
-            <Logo path={company.logo?.companysquare} />
+            <LogoPicture path={company.logo?.companysquare} />
           </button>
         ) : (
-          <div className="job-row__inert" aria-hidden>
-            <Logo path={company.logo?.companysquare} />
+          <div className="job-row__logo job-row__inert" aria-hidden>
+            <LogoPicture path={company.logo?.companysquare} />
           </div>
         )}
-        <div className="job-row__middle">
-          <div className="job-row__texts" aria-hidden>
-            {isSmartApply ? <SmartApplyLabel /> : null}
-            <div dir="auto" className="job-row__title">
-              {title}
-            </div>
-            {anonymous ? null : (
-              <div dir="auto" className="job-row__company">
-                {company.name}
-              </div>
-            )}
-            <div dir="auto" className="job-row__meta">
-              {meta}
-            </div>
-            {applied ? <AppliedPill style={styles.applied} /> : null}
-          </div>
-          {showDislikeButton && onDislike ? (
+        {dislike ? (
+          <div className="job-row__middle job-row__split">
+            {texts}
             <Button
               size="small"
               color="white"
@@ -221,8 +223,10 @@ export function JobListItem(props: JobListItemProps) {
             >
               Gefällt mir nicht
             </Button>
-          ) : null}
-        </div>
+          </div>
+        ) : (
+          texts
+        )}
         <button
           type="button"
           role="button"
