@@ -163,12 +163,20 @@ function LastSearches() {
   );
 }
 
+/**
+ * The brand-green status bar while home is shown. A component of its own, so that leaving home
+ * or coming back draws only it: the press on another tab answers without drawing home again.
+ */
+function HomeStatusBar() {
+  const focused = useIsFocused();
+  return focused ? <CustomStatusBar backgroundColor={semantic.brand} style="dark" /> : null;
+}
+
 export function HomeScreen() {
   const { isLoggedIn } = useAuth();
-  const focused = useIsFocused();
   return (
     <View style={styles.screen}>
-      {focused ? <CustomStatusBar backgroundColor={semantic.brand} style="dark" /> : null}
+      <HomeStatusBar />
       <ScrollView contentContainerStyle={styles.scroll}>
         <LinearGradient
           colors={[semantic.brand, semantic.brandDeep]}
