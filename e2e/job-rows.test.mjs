@@ -122,4 +122,35 @@ describe('job rows in the browser', () => {
     assert.deepEqual(pageErrors, []);
     await context.close();
   });
+
+  it('leave the logo frame empty when a logo cannot be loaded, and show the logos that can', async () => {
+    const { page, context } = await openPage(browser, APP_URL);
+    // Every second company's logo fails, so that recycled rows meet both kinds.
+    let logos = 0;
+    await context.route(/\/logo\//, (route) =>
+      (logos += 1) % 2 === 0 ? route.abort() : route.continue(),
+    );
+    await openResults(page);
+    const pictures = page.locator('img[src*="/logo/"]');
+    await pictures.first().waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img[src*="/logo/"]')].every((img) => img.complete),
+    );
+    const drawn = await pictures.evaluateAll((images) =>
+      images.map((img) => ({
+        loaded: img.naturalWidth > 0,
+        shown: getComputedStyle(img).visibility === 'visible',
+      })),
+    );
+    assert.ok(
+      drawn.some((picture) => picture.loaded),
+      'no logo loaded at all',
+    );
+    assert.ok(
+      drawn.some((picture) => !picture.loaded),
+      'no logo failed at all',
+    );
+    for (const picture of drawn) assert.equal(picture.shown, picture.loaded);
+    await context.close();
+  });
 });

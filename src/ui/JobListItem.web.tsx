@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useApplication } from '../domain/applications-store';
 import { imageAddress } from '../domain/images';
 import { AppliedPill } from './ApplicationMarks';
+import { hideBrokenPicture } from './broken-picture';
 import { Button } from './Button';
 import { semantic } from './colors';
 import { installFocusRing } from './focus-ring';
@@ -134,7 +135,17 @@ const SmartApplyLabel = memo(function SmartApplyLabel() {
 function LogoPicture({ path }: { path?: string | null }) {
   const uri = imageAddress(path);
   // The row names the company; the logo is decoration.
-  return uri ? <img src={uri} alt="" loading="lazy" decoding="async" draggable={false} /> : null;
+  return uri ? (
+    <img
+      key={uri}
+      src={uri}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={hideBrokenPicture}
+    />
+  ) : null;
 }
 
 /** One job in a result list. */

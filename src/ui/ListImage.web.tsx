@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { hideBrokenPicture } from './broken-picture';
 import type { ListImageProps } from './ListImage';
 
 export type { ListImageProps } from './ListImage';
@@ -12,8 +13,10 @@ export type { ListImageProps } from './ListImage';
  */
 export function ListImage({ uri, fit, style }: ListImageProps) {
   return unstable_createElement('img', {
+    key: uri,
     src: uri,
     alt: '',
+    onError: hideBrokenPicture,
     loading: 'lazy',
     decoding: 'async',
     draggable: false,
