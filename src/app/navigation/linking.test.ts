@@ -71,6 +71,47 @@ describe('a link into a tab', () => {
   });
 });
 
+describe('the address of a tab', () => {
+  const address = (state: { routes: Route[] }) => getPathFromState(state, linking.config);
+  const tab = (name: string, routes?: Route[]) => ({
+    routes: [{ name, ...(routes ? { state: { routes } } : {}) }],
+  });
+
+  // Signed out, the watchlist and job alarm tabs draw the login screen without a stack inside.
+  it.each([
+    ['WatchlistTab', '/merkliste'],
+    ['JobAlarmTab', '/jobalarm'],
+  ])('%s without a screen inside is %s, which opens that tab again', (name, path) => {
+    expect(address(tab(name))).toBe(path);
+    expect(target(path).names[0]).toBe(name);
+  });
+
+  it.each([
+    ['the watchlist', tab('WatchlistTab', [{ name: 'Watchlist' }]), '/merkliste'],
+    [
+      'a job on the watchlist',
+      tab('WatchlistTab', [{ name: 'Watchlist' }, { name: 'JobDetail', params: { id: '4711' } }]),
+      '/merkliste/jobs/4711',
+    ],
+    ['the job alarms', tab('JobAlarmTab', [{ name: 'JobAlarm' }]), '/jobalarm'],
+    [
+      "an alarm's results",
+      tab('JobAlarmTab', [
+        { name: 'JobAlarm' },
+        { name: 'AlarmResultList', params: { id: 'a-1' } },
+      ]),
+      '/jobalarm/ergebnisse/a-1',
+    ],
+    [
+      'a company in the job alarm tab',
+      tab('JobAlarmTab', [{ name: 'JobAlarm' }, { name: 'CompanyDetail', params: { id: '1031' } }]),
+      '/jobalarm/f/1031',
+    ],
+  ])('the screens inside keep their addresses: %s', (_label, state, path) => {
+    expect(address(state)).toBe(path);
+  });
+});
+
 describe('company links', () => {
   it.each([
     ['the link the app shares', 'f/acme-gmbh?id=1031', { id: '1031', slug: 'acme-gmbh' }],

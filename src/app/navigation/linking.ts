@@ -30,6 +30,17 @@ const wizard = (base: string) => ({
   StepNotification: { path: `${base}job-alarm/benachrichtigung`, ...WIZARD_PARAMS },
 });
 
+type ScreenAddress = string | { path: string };
+
+/** Screen addresses taken from the root, not appended to the address of their tab. */
+function exactly<T extends Record<string, ScreenAddress>>(screens: T) {
+  const out = {} as Record<keyof T, { path: string; exact: true }>;
+  for (const [name, address] of Object.entries(screens) as [keyof T, ScreenAddress][]) {
+    out[name] = { ...(typeof address === 'string' ? { path: address } : address), exact: true };
+  }
+  return out;
+}
+
 // The steps after the first build on the search handed to them and cannot start without one.
 const STEPS_NEEDING_FILTERS = new Set([
   'StepProfession',
@@ -57,18 +68,23 @@ const LINKING_SCREENS = {
       ...wizard('jobsuche/'),
     },
   },
+  // Signed out, these two tabs draw the login screen in place of their stack, which leaves the
+  // tab without a screen to name; their own address keeps the tab in the browser's address bar
+  // and brings it back on a reload. Their screens' addresses stand as written.
   WatchlistTab: {
+    path: 'merkliste',
     initialRouteName: 'Watchlist',
-    screens: { Watchlist: 'merkliste', ...jobContent('merkliste/') },
+    screens: exactly({ Watchlist: 'merkliste', ...jobContent('merkliste/') }),
   },
   JobAlarmTab: {
+    path: 'jobalarm',
     initialRouteName: 'JobAlarm',
-    screens: {
+    screens: exactly({
       JobAlarm: 'jobalarm',
       AlarmResultList: 'jobalarm/ergebnisse/:id?',
       ...jobContent('jobalarm/'),
       ...wizard('jobalarm/'),
-    },
+    }),
   },
   SettingsTab: {
     initialRouteName: 'Settings',
