@@ -56,8 +56,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-// A module's code runs when a binding of it is first used rather than when it is imported,
-// so that start-up runs only what the first screen touches.
+// Many imported modules run when a binding of them is first used, inside a function, rather
+// than when the importing module runs. Not all: the production bundle keeps a good part of the
+// imports as requires at the top of their module (in the web export App.tsx, for one, requires
+// its runtime, providers and crash boundary as it runs), so a module that start-up must not run
+// yet is required inside the function that first needs it (see start-up.ts, MainNavigator.tsx).
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = getTransformOptions ? await getTransformOptions(...args) : {};
