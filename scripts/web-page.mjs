@@ -174,7 +174,6 @@ function appValues() {
     ...app('ui/layout-width.ts'),
     ...app('ui/icons.ts'),
     signedInMark: app('platform/credential-storage.web.ts').SIGNED_IN_MARK,
-    earlyOpenScript: app('platform/credential-storage.web.ts').earlyOpenScript,
   };
 }
 
@@ -457,11 +456,8 @@ export function firstScreen(exportDir) {
         }
       }`;
 
-  // The session store's database opens first, at any address, so that it is open by the time the
-  // app's script asks for the stored session. Storage may be refused (a private window); the
-  // brand frame then stays.
+  // Storage may be refused (a private window); the brand frame then stays.
   const script = `(function () {
-        ${v.earlyOpenScript()}
         try {
           if (location.pathname.replace(/\\/+$/, '') !== '') return;
           if (/[?&]link=/.test(location.search)) return;

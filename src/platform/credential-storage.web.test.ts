@@ -4,13 +4,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 
-import {
-  createEncryptedStorage,
-  EARLY_OPEN,
-  earlyOpenScript,
-  SIGNED_IN_MARK,
-  withSignedInMark,
-} from './credential-storage.web';
+import { createEncryptedStorage, SIGNED_IN_MARK, withSignedInMark } from './credential-storage.web';
 import { createMemorySecureStorage } from './secure-storage';
 
 // IndexedDB keeps values by structured clone, which must carry the WebCrypto key as it is.
@@ -113,79 +107,6 @@ describe('encrypted credential storage of the web build', () => {
     await createEncryptedStorage(factory, subtle).setItem('accessToken', TOKEN);
     const name = await tamper();
     expect(await createEncryptedStorage(factory, subtle).getItem(name)).toBeNull();
-  });
-});
-
-describe("the page's early opening of the database", () => {
-  /** Runs the page's own script against the test's IndexedDB and gives what it left behind. */
-  function earlyOpen(): PromiseLike<unknown> {
-    const page: Record<string, unknown> = {};
-    new Function('window', 'indexedDB', earlyOpenScript())(page, factory);
-    return page[EARLY_OPEN] as PromiseLike<unknown>;
-  }
-
-  /** The factory with its openings of the store's database counted. */
-  function counted() {
-    const opens = { count: 0 };
-    const open = factory.open.bind(factory);
-    const spy = jest.spyOn(factory, 'open').mockImplementation((name, version) => {
-      if (name === 'vocanto-credentials') opens.count += 1;
-      return open(name, version);
-    });
-    return { opens, restore: () => spy.mockRestore() };
-  }
-
-  it.each([
-    ['a first visit', false],
-    ['a stored session', true],
-  ])('serves %s over the connection the page opened', async (_case, stored) => {
-    if (stored) await createEncryptedStorage(factory, subtle).setItem('accessToken', TOKEN);
-    const early = earlyOpen();
-    const { opens, restore } = counted();
-    try {
-      const storage = createEncryptedStorage(factory, subtle, early);
-      expect(await storage.getItem('accessToken')).toBe(stored ? TOKEN : null);
-      await storage.setItem('refreshToken', 'rt-1');
-      expect(opens.count).toBe(0);
-    } finally {
-      restore();
-    }
-    // The page made the same database the store makes.
-    expect(await createEncryptedStorage(factory, subtle).getItem('refreshToken')).toBe('rt-1');
-  });
-
-  it.each<[string, () => Promise<unknown>]>([
-    ['failed', () => Promise.reject(new Error('UnknownError'))],
-    ['found no database', () => Promise.resolve(null)],
-    ['left something else', () => Promise.resolve({ name: 'vocanto-credentials' })],
-    [
-      'was closed since',
-      async () => {
-        const database = await earlyOpen();
-        (database as IDBDatabase).close();
-        return database;
-      },
-    ],
-    [
-      'opened another database',
-      () =>
-        new Promise((resolve) => {
-          const request = factory.open('vocanto-other', 1);
-          request.onsuccess = () => resolve(request.result);
-        }),
-    ],
-  ])("falls back to its own opening when the page's opening %s", async (_case, early) => {
-    await createEncryptedStorage(factory, subtle).setItem('accessToken', TOKEN);
-    const given = early();
-    await given.catch(() => undefined);
-    const { opens, restore } = counted();
-    try {
-      const storage = createEncryptedStorage(factory, subtle, given);
-      expect(await storage.getItem('accessToken')).toBe(TOKEN);
-      expect(opens.count).toBe(1);
-    } finally {
-      restore();
-    }
   });
 });
 

@@ -6,12 +6,9 @@ import { createMemorySecureStorage } from './secure-storage';
 // ciphertexts live in IndexedDB, so no token is ever kept in clear in the browser's storage.
 
 const DATABASE = 'vocanto-credentials';
-const VERSION = 1;
 const KEYS = 'keys';
 const VALUES = 'values';
 const KEY_ID = 'session';
-// The schema of the database's only version; the page's early opening makes it from this list too.
-const STORES = [KEYS, VALUES];
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -25,9 +22,10 @@ const promised = <T>(request: IDBRequest<T>) =>
   });
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const request = factory.open(DATABASE, VERSION);
+  const request = factory.open(DATABASE, 1);
   request.onupgradeneeded = () => {
-    for (const store of STORES) request.result.createObjectStore(store);
+    request.result.createObjectStore(KEYS);
+    request.result.createObjectStore(VALUES);
   };
   return promised(request);
 }
@@ -70,81 +68,12 @@ async function sessionKey(database: IDBDatabase, subtle: SubtleCrypto): Promise<
 }
 
 /**
- * Where the page's own script leaves its opening of the database: a promise of the open
- * connection, or of null when it could not open one.
- */
-export const EARLY_OPEN = '__vocantoCredentialsOpen';
-
-/**
- * The page's script that opens the database while the app's script is still on its way, which
- * takes the browser a noticeable while even for a database that exists. It reads nothing. A new
- * database gets the stores of `STORES`; a later version with more to its upgrade than new stores
- * would abort the upgrade here instead, so that the store's own opening runs it.
- */
-export function earlyOpenScript(): string {
-  return `try {
-          window[${JSON.stringify(EARLY_OPEN)}] = new Promise(function (resolve) {
-            var request = indexedDB.open(${JSON.stringify(DATABASE)}, ${VERSION});
-            request.onupgradeneeded = function () {
-              ${JSON.stringify(STORES)}.forEach(function (store) {
-                request.result.createObjectStore(store);
-              });
-            };
-            request.onsuccess = function () {
-              resolve(request.result);
-            };
-            request.onerror = function (event) {
-              event.preventDefault();
-              resolve(null);
-            };
-          });
-        } catch (error) {}`;
-}
-
-/** The connection the page opened early, if it is one this store can use. */
-async function earlyDatabase(early: PromiseLike<unknown> | undefined): Promise<IDBDatabase | null> {
-  let database: unknown;
-  try {
-    database = await early;
-  } catch {
-    return null;
-  }
-  const connection = database as Partial<IDBDatabase> | null;
-  try {
-    if (connection?.name !== DATABASE || connection.version !== VERSION) return null;
-    if (!STORES.every((store) => connection.objectStoreNames?.contains(store))) return null;
-    // A connection the browser has closed meanwhile refuses new transactions.
-    connection.transaction!([KEYS, VALUES], 'readonly');
-  } catch {
-    return null;
-  }
-  return connection as IDBDatabase;
-}
-
-/** Takes the page's early opening, once: later stores open their own connection. */
-function takeEarlyOpen(): PromiseLike<unknown> | undefined {
-  const page = globalThis as Record<string, unknown>;
-  const early = page[EARLY_OPEN] as PromiseLike<unknown> | undefined;
-  delete page[EARLY_OPEN];
-  return early && typeof early.then === 'function' ? early : undefined;
-}
-
-/**
  * Builds the encrypted store over the given IndexedDB and WebCrypto. Each value is bound to its
- * name (as additional data), so that a ciphertext moved to another name does not decrypt. With
- * `early`, the page's opening of the database, it uses that connection when it can and opens
- * its own otherwise.
+ * name (as additional data), so that a ciphertext moved to another name does not decrypt.
  */
-export function createEncryptedStorage(
-  factory: IDBFactory,
-  subtle: SubtleCrypto,
-  early?: PromiseLike<unknown>,
-): SecureStorage {
+export function createEncryptedStorage(factory: IDBFactory, subtle: SubtleCrypto): SecureStorage {
   let ready: Promise<IDBDatabase> | undefined;
-  const open = () =>
-    (ready ??= early
-      ? earlyDatabase(early).then((database) => database ?? openDatabase(factory))
-      : openDatabase(factory));
+  const open = () => (ready ??= openDatabase(factory));
   // A read makes no key: a value can only have been sealed under a stored key, which it reads in
   // the same transaction. A visitor who never signed in then reads five absent values in one
   // step each, instead of waiting for a key to be made and stored first.
@@ -254,10 +183,7 @@ function pageStorage(): Storage | undefined {
 
 function createCredentialStorage(): SecureStorage {
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
-    return withSignedInMark(
-      createEncryptedStorage(indexedDB, crypto.subtle, takeEarlyOpen()),
-      pageStorage(),
-    );
+    return withSignedInMark(createEncryptedStorage(indexedDB, crypto.subtle), pageStorage());
   }
   // Without IndexedDB or WebCrypto (some private windows) the session lasts until the tab closes.
   return withSignedInMark(createMemorySecureStorage(), pageStorage());
