@@ -134,7 +134,9 @@ describe('job rows in the browser', () => {
     const pictures = page.locator('img[src*="/logo/"]');
     await pictures.first().waitFor();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('img[src*="/logo/"]')].every((img) => img.complete),
+      [...document.querySelectorAll('img')]
+        .filter((img) => img.src.includes('/logo/'))
+        .every((img) => img.complete),
     );
     const drawn = await pictures.evaluateAll((images) =>
       images.map((img) => ({
