@@ -164,7 +164,9 @@ describe('login service', () => {
   });
 
   it('expires access tokens after the configured lifetime', async () => {
-    const short = await startTestSandbox({ accessTokenTtl: 1 });
+    // Expiry is counted in whole seconds from the second the token was issued in, so a token of
+    // one second can be gone at once; one of two seconds still holds for the first request.
+    const short = await startTestSandbox({ accessTokenTtl: 2 });
     try {
       const shortIssuer = short.urls.live.login;
       const { code, verifier } = await authorize(shortIssuer, DEMO);
@@ -174,10 +176,10 @@ describe('login service', () => {
         redirect_uri: REDIRECT_URI,
         code_verifier: verifier,
       });
-      expect(tokens.body.expires_in).toBe(1);
+      expect(tokens.body.expires_in).toBe(2);
       const client = api(short);
       expect((await client.get('profile', { token: tokens.body.access_token })).status).toBe(200);
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await new Promise((resolve) => setTimeout(resolve, 2100));
       expect((await client.get('profile', { token: tokens.body.access_token })).status).toBe(401);
     } finally {
       await short.close();
