@@ -173,11 +173,14 @@ export async function runJourneys({ files, workers = defaultWorkers(), quiet = f
   return { code: failed ? 1 : 0, results };
 }
 
-/** Up to four workers; each runs a browser, a sandbox and the test process. */
+/**
+ * Up to six workers; each runs a browser, a sandbox and the test process, which together keep
+ * about two and a half cores busy.
+ */
 function defaultWorkers() {
   const fromEnv = Number(process.env.E2E_WORKERS);
   if (fromEnv > 0) return fromEnv;
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)));
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2.5)));
 }
 
 function indent(text) {
