@@ -91,6 +91,41 @@ describe('layout details on a phone-sized window', () => {
     );
   });
 
+  it('the search tab opened from home before the later screens arrive draws all its icons', async () => {
+    context = await browser.newContext({ ignoreHTTPSErrors: true, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // The later screens' code stays away, as on a slow connection in the app's first seconds.
+    await page.route(/\/deferred-screens-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(`${APP_URL}/`);
+    await page.getByText('Ich habe bereits ein Profil').waitFor();
+    await page.getByText('Jobsuche', { exact: true }).last().click();
+
+    const location = page.getByPlaceholder('Ort, Region');
+    await location.waitFor();
+    const pin = location.locator('xpath=..').locator('svg');
+    assert.equal(await pin.count(), 1, 'the location field shows its pin');
+    const radius = page.getByRole('button', { name: /Umkreis/ }).first();
+    assert.equal(await radius.locator('svg').count(), 1, 'the radius shows its chevron');
+
+    const keyword = page.getByPlaceholder('Beruf, Begriff, Firma');
+    await keyword.click();
+    await keyword.fill('Pfle');
+    await page
+      .getByRole('button', { name: /^Pflege/ })
+      .first()
+      .waitFor();
+    const rows = page.getByRole('button', { name: /pfle/i });
+    const icons = await rows.evaluateAll((found) =>
+      found.map((row) => [row.textContent, row.querySelectorAll('svg').length]),
+    );
+    // Keywords and companies both; each row holds its kind's icon and the arrow at its end.
+    assert.ok(icons.length >= 4, `suggestions: ${JSON.stringify(icons)}`);
+    assert.deepEqual(
+      icons,
+      icons.map(([text]) => [text, 2]),
+    );
+  });
+
   it('the job picture slider keeps 16 px from the window edges', async () => {
     const job = await jobWithPictures();
     const page = await open(`/jobs/${job.id}`);

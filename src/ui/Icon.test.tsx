@@ -1,7 +1,8 @@
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
+import { addGlyphs } from './icons';
 
 type HostNode = { type: string; props: Record<string, unknown>; children?: HostNode[] | null };
 
@@ -49,5 +50,12 @@ describe('Icon', () => {
   it('draws nothing for a glyph the app does not bundle', async () => {
     await render(<Icon icon="gibt-es-nicht" />);
     expect(tree()).toBeNull();
+  });
+
+  it('draws a glyph that arrives with the later screens after it was drawn without one', async () => {
+    await render(<Icon icon="kommt-spaeter" size={24} />);
+    expect(tree()).toBeNull();
+    await act(async () => addGlyphs({ solid: { 'kommt-spaeter': faStar } }));
+    expect(nodes(tree(), 'RNSVGPath')[0]?.props.d).toBe(OUTLINE);
   });
 });

@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { semantic } from './colors';
-import { resolveIcon, type IconName } from './icons';
+import { onGlyphsAdded, resolveIcon, type IconName } from './icons';
 import { G, Path, Svg } from './vector-shapes';
 
 /** A turn or mirror of a glyph about its centre. */
@@ -29,8 +29,25 @@ export interface IconProps {
 const OVERFLOW = 32;
 
 /**
+ * Draws the icon again once its glyph is there, when it was drawn before the later screens
+ * brought that glyph: its props stay the same, so nothing else would draw it.
+ */
+function useGlyphArrival(reference: IconName | undefined, missing: boolean) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (!reference || !missing) return undefined;
+    const check = () => {
+      if (resolveIcon(reference)) redraw();
+    };
+    // The glyph may have arrived between the drawing and now.
+    check();
+    return onGlyphsAdded(check);
+  }, [reference, missing]);
+}
+
+/**
  * A glyph of the icon set, drawn straight from its outline: a square of `size` points in one
- * colour. Draws nothing for a glyph the app does not bundle.
+ * colour. Draws nothing for a glyph the app does not bundle, until it arrives.
  */
 export const Icon = memo(function Icon({
   icon,
@@ -43,6 +60,7 @@ export const Icon = memo(function Icon({
 }: IconProps) {
   const reference = icon ?? name;
   const definition = reference ? resolveIcon(reference) : undefined;
+  useGlyphArrival(reference, !definition);
   if (!definition) return null;
   const [width, height, , , outline] = definition.icon;
   const paths = Array.isArray(outline) ? outline : [outline];

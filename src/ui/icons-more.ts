@@ -15,13 +15,10 @@ import { faSquareMinus as farSquareMinus } from '@fortawesome/free-regular-svg-i
 import { faThumbsDown as farThumbsDown } from '@fortawesome/free-regular-svg-icons/faThumbsDown';
 import { faTrashCan as farTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
 import { faUser as farUser } from '@fortawesome/free-regular-svg-icons/faUser';
-import { faArrowTurnUp } from '@fortawesome/free-solid-svg-icons/faArrowTurnUp';
 import { faArrowUpRightFromSquare } from '@fortawesome/free-solid-svg-icons/faArrowUpRightFromSquare';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faBriefcase } from '@fortawesome/free-solid-svg-icons/faBriefcase';
-import { faBuilding } from '@fortawesome/free-solid-svg-icons/faBuilding';
 import { faCalendar } from '@fortawesome/free-solid-svg-icons/faCalendar';
-import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
 import { faClock } from '@fortawesome/free-solid-svg-icons/faClock';
 import { faEuroSign } from '@fortawesome/free-solid-svg-icons/faEuroSign';
@@ -30,7 +27,6 @@ import { faHeart } from '@fortawesome/free-solid-svg-icons/faHeart';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import { faHouseUser } from '@fortawesome/free-solid-svg-icons/faHouseUser';
 import { faLightbulb } from '@fortawesome/free-solid-svg-icons/faLightbulb';
-import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faPlay } from '@fortawesome/free-solid-svg-icons/faPlay';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
@@ -41,13 +37,10 @@ import { addGlyphs } from './icons';
 
 addGlyphs({
   solid: {
-    'arrow-turn-up': faArrowTurnUp,
     'arrow-up-right-from-square': faArrowUpRightFromSquare,
     bell: faBell,
     briefcase: faBriefcase,
-    building: faBuilding,
     calendar: faCalendar,
-    'chevron-down': faChevronDown,
     'circle-check': faCircleCheck,
     clock: faClock,
     'euro-sign': faEuroSign,
@@ -56,7 +49,6 @@ addGlyphs({
     house: faHouse,
     'house-user': faHouseUser,
     lightbulb: faLightbulb,
-    'location-dot': faLocationDot,
     play: faPlay,
     'share-nodes': faShareNodes,
     star: faStar,

@@ -43,7 +43,7 @@ describe('the icon kit', () => {
   });
 
   // What is drawn before the later screens (and their glyphs) have arrived: the tab bar, home,
-  // the login prompt, headers and toasts.
+  // the search tab's first screen, the login prompt, headers and toasts.
   it.each([
     [
       'the tab bar',
@@ -54,6 +54,16 @@ describe('the icon kit', () => {
       ['fal', 'gear'],
     ],
     ['home', 'user', 'chevron-right', ['far', 'chevron-right']],
+    [
+      'the search tab: fields, radius, filters and the icons of the suggestions',
+      'magnifying-glass',
+      'location-dot',
+      'close',
+      'chevron-down',
+      'chevron-right',
+      'building',
+      'arrow-turn-up',
+    ],
     ['the login prompt', ['far', 'check']],
     ['the headers', 'chevron-left', 'close', 'pen'],
     [

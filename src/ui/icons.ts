@@ -3,12 +3,16 @@ import { faBell as farBell } from '@fortawesome/free-regular-svg-icons/faBell';
 import { faCircleCheck as farCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
 import { faHouse as farHouse } from '@fortawesome/free-regular-svg-icons/faHouse';
 import { faStar as farStar } from '@fortawesome/free-regular-svg-icons/faStar';
+import { faArrowTurnUp } from '@fortawesome/free-solid-svg-icons/faArrowTurnUp';
+import { faBuilding } from '@fortawesome/free-solid-svg-icons/faBuilding';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
 import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
+import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
@@ -25,16 +29,20 @@ export type IconName = string | [IconStyle, string] | IconDefinition;
 
 // Only the glyphs the app draws are bundled, one table per style; a glyph the app needs is
 // added here by its deep import path. Glyphs are found under their names and their aliases.
-// These are the glyphs of the tab bar, the first screen, the headers and the toasts; the later
-// screens bring the rest with them (icons-more.ts), so that the first screen's script carries
-// only what it draws.
+// These are the glyphs of the tab bar, home, the search tab's first screen, the headers and the
+// toasts; the later screens bring the rest with them (icons-more.ts), so that the first screen's
+// script carries only what those draw.
 const solidKit: Record<string, IconDefinition> = {
+  'arrow-turn-up': faArrowTurnUp,
+  building: faBuilding,
   check: faCheck,
+  'chevron-down': faChevronDown,
   'chevron-left': faChevronLeft,
   'chevron-right': faChevronRight,
   'circle-exclamation': faCircleExclamation,
   'circle-info': faCircleInfo,
   gear: faGear,
+  'location-dot': faLocationDot,
   'magnifying-glass': faMagnifyingGlass,
   pen: faPen,
   'triangle-exclamation': faTriangleExclamation,
@@ -67,6 +75,17 @@ let SOLID = withFormerNames(solidKit);
 let REGULAR = withFormerNames(regularKit);
 const BRANDS = brandsKit;
 
+const arrivals = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever glyphs join the tables, so that an icon drawn before its glyph
+ * arrived can draw it then; returns the call that stops listening.
+ */
+export function onGlyphsAdded(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
+
 /** Adds glyphs to the tables; a glyph's own name wins over another glyph's former name. */
 export function addGlyphs(glyphs: {
   solid?: Record<string, IconDefinition>;
@@ -78,6 +97,7 @@ export function addGlyphs(glyphs: {
   Object.assign(brandsKit, glyphs.brands);
   SOLID = withFormerNames(solidKit);
   REGULAR = withFormerNames(regularKit);
+  for (const listener of [...arrivals]) listener();
 }
 
 const ALIASES: Record<string, string> = {
