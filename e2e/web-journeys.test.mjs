@@ -369,6 +369,34 @@ describe('journeys across screens on the web build', () => {
       await context.close();
     });
 
+    it('an alarm opened from home after a job of another goes back to the alarm list, not to the job', async () => {
+      const { page, context, pageErrors } = await phonePage(browser);
+      await signInThroughPopup(page, context, DEMO_USERS.lena);
+      const openFromHome = async (title) => {
+        await tab(page, 'Home').click();
+        await page.getByText(/^Willkommen/).waitFor();
+        await page.getByText(title).filter({ visible: true }).first().click();
+        await page.getByTestId('stack-header').getByText(title).filter({ visible: true }).waitFor();
+        await page.getByText(FOUND).filter({ visible: true }).first().waitFor();
+      };
+      await openFromHome('Vertrieb Jobs in Berlin');
+      await page
+        .getByRole('button', { name: /\(m\/w\/d\)/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.waitForURL((url) => url.pathname.startsWith('/jobalarm/jobs/'));
+
+      // The result list in the stack takes the other alarm instead of a second list over the job.
+      await openFromHome('Pflege Jobs in Wien');
+      await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
+      await page.getByText('Alle Jobs deiner Job-Alarme').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/jobalarm');
+      assert.equal(await shownOnTop(page.getByRole('button', { name: 'Zurück', exact: true })), 0);
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
+
     it('a new job alarm stays first after the list is fetched again, and shows on home', async () => {
       const { page, context, pageErrors } = await phonePage(browser);
       await signInThroughPopup(page, context, DEMO_USERS.lena);
