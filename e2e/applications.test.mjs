@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import {
   admin,
@@ -40,13 +40,22 @@ async function withRealFocus(page) {
   await session.send('Emulation.setFocusEmulationEnabled', { enabled: false });
 }
 
-/** Waits until the pager has brought the element fully into the window. */
+/**
+ * Waits until the pager has brought the element fully into the window and stopped there: a
+ * narrow element is inside the window well before the sliding page comes to rest.
+ */
 async function inView(page, locator) {
   const element = await locator.elementHandle();
-  await page.waitForFunction((node) => {
-    const box = node.getBoundingClientRect();
-    return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
-  }, element);
+  await page.waitForFunction(
+    (node) => {
+      const box = node.getBoundingClientRect();
+      const resting = node.lastLeft === box.left;
+      node.lastLeft = box.left;
+      return resting && box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+    },
+    element,
+    { polling: 'raf' },
+  );
 }
 
 async function openApplications(page) {
@@ -71,10 +80,9 @@ describe('applications remembered on the device', () => {
     external = jobs.find((job) => !job.attributes.flags?.['is-flinkmappe']);
     assert.ok(flink && external, 'the catalog has jobs of both kinds');
   });
-  after(async () => {
-    await browser?.close();
-    await admin('POST', 'reset', {});
-  });
+  // A case that fails after deleting the profile would leave the next ones without a user.
+  afterEach(() => admin('POST', 'reset', {}));
+  after(() => browser?.close());
 
   it('a one-step application marks the job on the detail, on its company’s rows and in the list', async () => {
     const { page, context, pageErrors } = await openPage(browser, APP_URL);
@@ -203,6 +211,11 @@ describe('applications remembered on the device', () => {
     await openSettings(page);
     await page.getByText('Abmelden').click();
     await page.getByText('Du wurdest erfolgreich abgemeldet').waitFor();
+    // Signed out, the record still marks the job; only the list itself needs the login.
+    await visitInApp(page, `/jobs/${external.id}`);
+    await page.getByText(APPLIED_ON).waitFor();
+    await page.getByRole('tab', { name: /Merkliste/ }).click();
+    await page.getByText('Login erforderlich').waitFor();
     await signInThroughPopup(page, context, DEMO_USERS.jonas, APP_URL);
     await openApplications(page);
     await applicationRow(page, external.attributes.title).waitFor({ timeout: 10000 });
@@ -300,7 +313,9 @@ describe('applications remembered on the device', () => {
     consoleLines.length = 0;
     await page.goto(`${APP_URL}/merkliste`);
     await page.getByRole('tab', { name: 'Bewerbungen' }).click();
-    await page.getByText('Noch keine Bewerbungen').waitFor();
+    const empty = page.getByText('Noch keine Bewerbungen');
+    await empty.waitFor();
+    await inView(page, empty);
     await screenshot(page, 'applications-empty');
 
     const storageErrors = consoleLines.filter(
