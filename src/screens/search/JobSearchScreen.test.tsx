@@ -130,7 +130,6 @@ describe('the main button', () => {
 });
 
 describe('the live count while typing', () => {
-  const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
   const countRequests = () => requestLog({ method: 'POST', path: '/v1/jobs/search' });
 
   /**
@@ -164,9 +163,10 @@ describe('the live count while typing', () => {
     await probe.unmount();
     useDetailSearchStore.getState().setAll({ keyword: '' });
 
-    await renderSearch();
+    const view = await renderSearch();
     await waitFor(() => expect(mainButton()).toBeEnabled());
-    await pause(200);
+    // The screen's own loads are over, so that the log holds only the counts of the typing.
+    await view.settled();
     await clearLogs();
     // Every text is counted, so the last one starts the moment its key is down; the slower
     // answers of the texts before it must neither be waited for nor shown.
@@ -184,24 +184,32 @@ describe('the live count while typing', () => {
 
   it('cancels a slow count overtaken by a newer text and never shows it', async () => {
     useDetailSearchStore.getState().setAll({ keyword: 'Qxzvwy' });
-    await renderSearch();
+    const view = await renderSearch();
     await screen.findByText('0 Jobs anzeigen');
     await clearLogs();
     await admin('POST', 'faults', { path: '/v1/jobs/search', latencyMs: 800, times: 1 });
 
     const input = screen.getByLabelText('Beruf, Begriff, Firma');
     await fireEvent.changeText(input, 'Pflege');
-    await pause(150);
+    // The slow count has reached the server, which holds its answer back.
+    await waitFor(() =>
+      expect(sandbox.received().some((request) => request.body?.includes('Pflege'))).toBe(true),
+    );
     await fireEvent.changeText(input, 'Qxzvwyq');
-    const shown: string[] = [];
-    for (let step = 0; step < 10; step += 1) {
-      await pause(100);
-      shown.push(String(screen.getByText(/Jobs anzeigen$/).props.children));
-    }
-    expect(new Set(shown)).toEqual(new Set(['0 Jobs anzeigen']));
-    // Logged as each one ends, so in no set order.
-    const outcomes = (await countRequests()).map((entry) => entry.outcome).sort();
-    expect(outcomes).toEqual(['aborted', 'answered']);
+    // Until the server has ended both counts, the slow one given up, the button reads only the
+    // count of the searches typed before and after it. Logged as each one ends, so in no set order.
+    const shown = new Set<string>();
+    await waitFor(
+      async () => {
+        shown.add(String(screen.getByText(/Jobs anzeigen$/).props.children));
+        const outcomes = (await countRequests()).map((entry) => entry.outcome).sort();
+        expect(outcomes).toEqual(['aborted', 'answered']);
+      },
+      { timeout: 5000 },
+    );
+    await view.settled();
+    shown.add(String(screen.getByText(/Jobs anzeigen$/).props.children));
+    expect(shown).toEqual(new Set(['0 Jobs anzeigen']));
   });
 });
 
