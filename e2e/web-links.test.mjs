@@ -395,6 +395,35 @@ describe('addresses that read well', () => {
     });
   }
 
+  it('a reload of a result list shows the same search, and back leads to it on the search screen', async () => {
+    const { page, context, pageErrors } = await phonePage(browser, '/jobsuche');
+    await searchFor(page, 'Koch');
+    const found = await page.getByText(FOUND).first().innerText();
+    assert.doesNotMatch(decodeURIComponent(page.url()), /object Object/);
+
+    await page.reload();
+    await page.getByText(FOUND).first().waitFor();
+    assert.equal(await page.getByText(FOUND).first().innerText(), found);
+    await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
+    const keyword = page.getByPlaceholder('Beruf, Begriff, Firma');
+    await keyword.waitFor();
+    assert.equal(await keyword.inputValue(), 'Koch');
+    assert.equal(new URL(page.url()).pathname, '/jobsuche');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  it("a result list's address with an unreadable search opens the tab's first screen", async () => {
+    const { page, context, pageErrors } = await phonePage(
+      browser,
+      '/jobsuche/ergebnisse?filters=%5Bobject%20Object%5D',
+    );
+    await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/jobsuche');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   it('the address leaves /bewerbung when the application screen closes', async () => {
     const flink = jobs.filter((entry) => entry.attributes.flags?.['is-flinkmappe']);
     const { page, context, pageErrors } = await phonePage(browser, `/jobs/${flink[0].id}`);

@@ -130,8 +130,10 @@ export function nextSearchPage(last: SearchAnswer): number | undefined {
   return page * size < hits ? page + 1 : undefined;
 }
 
-export function useSearchResult() {
-  const filters = useDetailSearchFilters();
+/** The result pages of the detail search store's search, or of `named` while it is given. */
+export function useSearchResult(named?: SearchFilters) {
+  const stored = useDetailSearchFilters();
+  const filters = named ?? stored;
   return useInfiniteQuery({
     queryKey: searchKeys.results(filters),
     queryFn: ({ pageParam, signal }) => search(filters, pageParam, RESULT_PAGE_SIZE, signal),

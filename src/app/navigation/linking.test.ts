@@ -176,3 +176,44 @@ describe('job alarm wizard addresses', () => {
     });
   });
 });
+
+describe('result list addresses', () => {
+  const filters = {
+    ...createDefaultSearchFilters(),
+    keyword: 'Koch',
+    location: 'Wien',
+    radius: 25,
+  };
+  const address = (params?: object) =>
+    getPathFromState(
+      {
+        routes: [
+          {
+            name: 'SearchTab',
+            state: { routes: [{ name: 'JobSearch' }, { name: 'SearchResultList', params }] },
+          },
+        ],
+      },
+      linking.config,
+    );
+
+  it('carry the search readably and give it back whole', () => {
+    const path = address({ filters });
+    expect(decodeURIComponent(path)).not.toContain('[object Object]');
+    expect(decodeURIComponent(path)).toContain('"keyword":"Koch"');
+    expect(target(path)).toEqual({ names: ['SearchTab', 'SearchResultList'], params: { filters } });
+  });
+
+  it('without a search, list all jobs as before', () => {
+    expect(address()).toBe('/jobsuche/ergebnisse');
+    expect(target('jobsuche/ergebnisse').names).toEqual(['SearchTab', 'SearchResultList']);
+  });
+
+  it.each([
+    ['an object written as text', '%5Bobject%20Object%5D'],
+    ['a search of the wrong shape', encodeURIComponent(JSON.stringify({ keyword: 5 }))],
+    ['an empty text', ''],
+  ])('%s in place of the search opens the search screen instead', (_kind, text) => {
+    expect(target(`jobsuche/ergebnisse?filters=${text}`).names).toEqual(['SearchTab', 'JobSearch']);
+  });
+});

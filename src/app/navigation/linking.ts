@@ -14,20 +14,20 @@ const jobContent = (base: string) => ({
   JobApplication: `${base}jobs/:id/bewerbung`,
 });
 
-// The wizard's search travels in the address as JSON, so that a reload finds it again; text
-// that holds no whole search gives none.
-const WIZARD_PARAMS = {
+// The search of the wizard and of the result list travels in the address as JSON, so that a
+// reload finds it again; text that holds no whole search gives none.
+const SEARCH_PARAMS = {
   parse: { filters: searchFiltersFromJson },
   stringify: { filters: (filters: SearchFilters) => JSON.stringify(filters) },
 };
 
 const wizard = (base: string) => ({
-  StepKeyword: { path: `${base}job-alarm/suchbegriff`, ...WIZARD_PARAMS },
-  StepProfession: { path: `${base}job-alarm/berufsfelder`, ...WIZARD_PARAMS },
-  StepEmployment: { path: `${base}job-alarm/anstellungsarten`, ...WIZARD_PARAMS },
-  StepPosition: { path: `${base}job-alarm/positionsebenen`, ...WIZARD_PARAMS },
-  StepSalary: { path: `${base}job-alarm/gehalt`, ...WIZARD_PARAMS },
-  StepNotification: { path: `${base}job-alarm/benachrichtigung`, ...WIZARD_PARAMS },
+  StepKeyword: { path: `${base}job-alarm/suchbegriff`, ...SEARCH_PARAMS },
+  StepProfession: { path: `${base}job-alarm/berufsfelder`, ...SEARCH_PARAMS },
+  StepEmployment: { path: `${base}job-alarm/anstellungsarten`, ...SEARCH_PARAMS },
+  StepPosition: { path: `${base}job-alarm/positionsebenen`, ...SEARCH_PARAMS },
+  StepSalary: { path: `${base}job-alarm/gehalt`, ...SEARCH_PARAMS },
+  StepNotification: { path: `${base}job-alarm/benachrichtigung`, ...SEARCH_PARAMS },
 });
 
 type ScreenAddress = string | { path: string };
@@ -58,7 +58,7 @@ const LINKING_SCREENS = {
     initialRouteName: 'JobSearch',
     screens: {
       JobSearch: 'jobsuche',
-      SearchResultList: 'jobsuche/ergebnisse',
+      SearchResultList: { path: 'jobsuche/ergebnisse', ...SEARCH_PARAMS },
       SelectProfession: 'jobsuche/berufsfelder',
       SelectEmployment: 'jobsuche/anstellungsarten',
       SelectPosition: 'jobsuche/positionsebenen',
@@ -133,6 +133,8 @@ const PATH_CONFIG: Options = { screens: LINKING_SCREENS };
 const HOME_STATE: State = { routes: [{ name: 'HomeTab', path: '' }] };
 const HOME_PATHS = new Set(['', '/']);
 
+const queryOf = (path: string) => new URLSearchParams(path.split('#')[0].split('?')[1] ?? '');
+
 /**
  * The website's company link "/f/{slug}" carries a slug, which the API cannot look up; the
  * link the app shares adds the company's id as "?id=", and the app's own address carries the
@@ -142,7 +144,7 @@ const HOME_PATHS = new Set(['', '/']);
 function readCompanyLink(route: { name: string; params?: object }, path: string) {
   if (route.name !== 'CompanyDetail') return;
   const { id: named, ...params } = (route.params ?? {}) as Record<string, unknown>;
-  const query = new URLSearchParams(path.split('#')[0].split('?')[1] ?? '');
+  const query = queryOf(path);
   const segment = typeof named === 'string' ? named : undefined;
   const id = query.get('id') ?? (segment && COMPANY_ID.test(segment) ? segment : undefined);
   const slug = segment !== undefined && segment !== id ? segment : undefined;
@@ -172,11 +174,15 @@ export function getStateFromPath(
   });
   if (!ok) return HOME_STATE;
   const step = chain.at(-1);
-  if (step && STEPS_NEEDING_FILTERS.has(step.name)) {
-    const { filters } = (step.params ?? {}) as { filters?: unknown };
-    // Without its search the step falls back to the first screen of its tab.
-    if (filters === undefined) return tabStart(chain[0]?.name) ?? HOME_STATE;
-  }
+  const { filters } = (step?.params ?? {}) as { filters?: unknown };
+  // Without its search a wizard step falls back to the first screen of its tab; so does a result
+  // list whose address names a search that cannot be read (one without any lists all jobs).
+  const searchMissing =
+    step !== undefined &&
+    filters === undefined &&
+    (STEPS_NEEDING_FILTERS.has(step.name) ||
+      (step.name === 'SearchResultList' && queryOf(path).has('filters')));
+  if (searchMissing) return tabStart(chain[0]?.name) ?? HOME_STATE;
   return state;
 }
 

@@ -49,7 +49,8 @@ export type WizardRoutes = {
 
 export type JobSearchStackParamList = {
   JobSearch: undefined;
-  SearchResultList: undefined;
+  /** In the browser the list writes its search here, for its address (see the list screen). */
+  SearchResultList: { filters?: SearchFilters } | undefined;
   SelectProfession: undefined;
   SelectEmployment: undefined;
   SelectPosition: undefined;

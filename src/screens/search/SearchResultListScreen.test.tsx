@@ -16,11 +16,26 @@ beforeEach(async () => {
   sandbox.clearReceived();
 });
 
-const renderList = (signedIn = false) =>
+const renderList = (signedIn = false, params?: object) =>
   renderScreen(
-    { name: 'SearchResultList', component: SearchResultListScreen },
+    { name: 'SearchResultList', component: SearchResultListScreen, params },
     { signedIn, otherRoutes: ['JobDetail', 'CompanyDetail', 'StepKeyword'] },
   );
+
+/** Keywords of the result pages asked for, in order. */
+const requestedKeywords = () =>
+  sandbox
+    .received()
+    .filter((request) => request.path.endsWith('/jobs/search') && request.body)
+    .map(
+      (request) =>
+        JSON.parse(request.body ?? '{}') as {
+          keyword: string;
+          'search-settings': { 'page-size': number };
+        },
+    )
+    .filter((body) => body['search-settings']['page-size'] === 20)
+    .map((body) => body.keyword);
 
 /** Page numbers of the result pages asked for, in order. */
 const requestedPages = () =>
@@ -156,4 +171,16 @@ it('hands the whole current search to the job alarm wizard', async () => {
   const route = view.navigation.getCurrentRoute();
   expect(route?.name).toBe('StepKeyword');
   expect(route?.params).toEqual({ filters: useDetailSearchStore.getState().getAll() });
+});
+
+it('opened from an address naming a search, lists that search and makes it the current one', async () => {
+  useDetailSearchStore.getState().setAll({ keyword: 'Lager' });
+  const filters = { ...useDetailSearchStore.getState().getAll(), keyword: 'Pflege' };
+  const view = await renderList(false, { filters });
+  await foundCount();
+  await view.settled();
+  // The search of the store before is never asked for.
+  expect(requestedKeywords()).toContain('Pflege');
+  expect(requestedKeywords().filter((keyword) => keyword !== 'Pflege')).toEqual([]);
+  expect(useDetailSearchStore.getState().getAll()).toEqual(filters);
 });
