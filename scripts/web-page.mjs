@@ -1,9 +1,10 @@
 // The web page around the app. `expo export` takes the page from public/index.html (language,
 // title, description, manifest); what it cannot know is which servers the build talks to, and
 // which files it emitted. This step draws home's first frame into the exported index.html (see
-// `firstScreen`) and writes the Content Security Policy, allowing exactly the origins the build
-// settings name, as plain text so that a server that swaps hosts in the export's text files
-// swaps them in the policy too.
+// `firstScreen`), asks the browser to compile the page's scripts ahead (see `withCompileHints`)
+// and writes the Content Security Policy, allowing exactly the origins the build settings name,
+// as plain text so that a server that swaps hosts in the export's text files swaps them in the
+// policy too.
 //
 //   node scripts/web-page.mjs [export folder]
 //
@@ -220,8 +221,8 @@ function exportedPicture(exportDir, name) {
 }
 
 /**
- * The frame's parts for this export: `style` for the head, `template` and `script` for the
- * body.
+ * The frame's parts for this export: `style` and `template` for the head, `script` for right
+ * after the brand frame.
  * @param {string} exportDir
  */
 export function firstScreen(exportDir) {
@@ -471,35 +472,95 @@ export function firstScreen(exportDir) {
 }
 
 const FIRST_SCREEN = /\s*<!-- first screen -->[\s\S]*?<!-- \/first screen -->/g;
+// The page's brand frame: a box of pictures and text, no box inside it.
+const BRAND_FRAME = /<div\s+id="app-shell"[^>]*>[\s\S]*?<\/div>/;
 
 /**
- * The page with the frame's style at the end of its head and its template and script at the
- * end of its body (after the brand frame it may take the place of); an earlier frame is
- * replaced.
+ * The page with the frame's style and template at the end of its head and its script right
+ * after the brand frame it may take the place of; an earlier frame is replaced. Right after it,
+ * so that the parser swaps the frames before the page's first drawing, which then draws home's
+ * frame alone, and the page's end (where the app's scripts wait for it) follows without a
+ * second drawing of the page in between.
  * @param {string} html
  * @param {{ style: string, template: string, script: string }} parts
  */
 export function withFirstScreen(html, { style, template, script }) {
   const page = html.replace(FIRST_SCREEN, '');
-  // Each block goes before the white space that precedes the closing tag, which stays as it was.
-  const before = (/** @type {string} */ tag) => {
-    const at = page.lastIndexOf(tag);
-    return at < 0 ? at : page.slice(0, at).trimEnd().length;
-  };
-  const head = before('</head>');
-  const body = before('</body>');
-  if (head < 0 || body < 0 || !page.includes('id="app-shell"')) {
-    throw new Error('The page has no head, body or brand frame (id="app-shell")');
+  const head = page.lastIndexOf('</head>');
+  const frame = BRAND_FRAME.exec(page);
+  if (head < 0 || !frame || frame.index < head) {
+    throw new Error('The page has no head or no brand frame (id="app-shell") in its body');
   }
-  const block = (/** @type {string} */ content) =>
-    `\n    <!-- first screen -->\n    ${content}\n    <!-- /first screen -->`;
+  // The head's block goes before the white space that precedes its closing tag, which stays.
+  const headEnd = page.slice(0, head).trimEnd().length;
+  const frameEnd = frame.index + frame[0].length;
+  const block = (/** @type {string} */ content, /** @type {string} */ indent) =>
+    `${indent}<!-- first screen -->${indent}${content}${indent}<!-- /first screen -->`;
   return (
-    page.slice(0, head) +
-    block(`<style id="first-screen">\n      ${style}\n    </style>`) +
-    page.slice(head, body) +
-    block(`${template}\n    <script>${script}</script>`) +
-    page.slice(body)
+    page.slice(0, headEnd) +
+    block(`<style id="first-screen">\n      ${style}\n    </style>\n    ${template}`, '\n    ') +
+    page.slice(headEnd, frameEnd) +
+    block(`<script>${script}</script>`, '') +
+    page.slice(frameEnd)
   );
+}
+
+// The page's scripts wait at the end of its body for the page to have been read, and the parser
+// reaches them only after drawing the page's frame: announced in the head, they arrive (and are
+// compiled) meanwhile.
+const SCRIPT_PRELOADS = /\s*<!-- start scripts -->[\s\S]*?<!-- \/start scripts -->/g;
+
+/** The page's own scripts, in the order it runs them. */
+const pageScripts = (/** @type {string} */ html) =>
+  [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"?#]+\.js)"/gi)].map(([, src]) => src);
+
+/**
+ * The page with a preload of each of its scripts in its head, before its title; earlier preloads
+ * of this step are replaced.
+ * @param {string} html
+ */
+export function withScriptPreloads(html) {
+  const page = html.replace(SCRIPT_PRELOADS, '');
+  const title = /\n\s*<title>/i.exec(page);
+  if (!title) throw new Error('The page has no title to put the script preloads before');
+  const links = pageScripts(page).map(
+    (src) => `\n    <link rel="preload" href="/${escapeAttribute(src)}" as="script" />`,
+  );
+  if (links.length === 0) return page;
+  return (
+    page.slice(0, title.index) +
+    `\n    <!-- start scripts -->${links.join('')}\n    <!-- /start scripts -->` +
+    page.slice(title.index)
+  );
+}
+
+// A browser compiles a function of a script when it is first called, on the main thread, and
+// the start calls thousands of them: at a phone's speed that was about half a second of the
+// first start before home could answer. This comment at the top of a script asks the browser to
+// compile all of its functions right away, on a background thread while the script is still
+// arriving and the page draws its frame. A later start takes the compiled code from the cache.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the top of each script the page loads (those of the start; the
+ * chunks fetched later are compiled as they are used). Its source map gets the hint's line, so
+ * that it still points into the sources. A script that has it already stays as it is.
+ * @param {string} exportDir
+ * @param {string} html
+ */
+export function withCompileHints(exportDir, html) {
+  for (const src of pageScripts(html)) {
+    const file = join(exportDir, ...src.split('/'));
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + text);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
 }
 
 /** The digests of the page's inline scripts, as the policy names them. */
@@ -510,10 +571,11 @@ function inlineScriptHashes(html) {
 }
 
 /**
- * Finishes the export's index.html: the first screen's frame (see `firstScreen`), then the
+ * Finishes the export's index.html: the first screen's frame (see `firstScreen`), the preloads
+ * and the compile hint of its scripts (see `withScriptPreloads`, `withCompileHints`), then the
  * policy as the first element after the character set, so that it covers every style and
- * script of the page and admits the page's own script by its digest. Both are replaced when
- * the step runs again. Returns the policy.
+ * script of the page and admits the page's own script by its digest. All are replaced when the
+ * step runs again. Returns the policy.
  * @param {string} exportDir
  * @param {Record<string, string | undefined>} settings
  * @returns {string}
@@ -523,7 +585,8 @@ export function writeWebPagePolicy(exportDir, settings) {
   let html = readFileSync(file, 'utf8').replace(META, '');
   const charset = /<meta\s+charset=[^>]*>/i.exec(html);
   if (!charset) throw new Error(`${file} has no <meta charset>; is it an export's page?`);
-  html = withFirstScreen(html, firstScreen(exportDir));
+  html = withScriptPreloads(withFirstScreen(html, firstScreen(exportDir)));
+  withCompileHints(exportDir, html);
   const policy = contentSecurityPolicy(settings, { scriptHashes: inlineScriptHashes(html) });
   const at = charset.index + charset[0].length;
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;

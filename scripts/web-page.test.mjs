@@ -93,13 +93,17 @@ describe('contentSecurityPolicy', () => {
 });
 
 const CLAIM = 'assets/assets/images/vocanto-claim.0123456789abcdef0123.svg';
+const SCRIPT = '__d(function(){},0,[]);\n//# sourceMappingURL=index.js.map\n';
 
 describe('writeWebPagePolicy', () => {
   const dir = mkdtempSync(join(tmpdir(), 'vocanto-web-page-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
   mkdirSync(join(dir, 'assets/assets/images'), { recursive: true });
   writeFileSync(join(dir, CLAIM), '<svg viewBox="0 0 320 200"></svg>');
+  mkdirSync(join(dir, '_expo'));
+  writeFileSync(join(dir, '_expo/index.js'), SCRIPT);
   const FIRST_SCREEN = /\s*<!-- first screen -->[\s\S]*?<!-- \/first screen -->/g;
+  const PRELOADS = /\s*<!-- start scripts -->[\s\S]*?<!-- \/start scripts -->/g;
 
   it('puts the policy right after the character set and replaces it when run again', () => {
     writeFileSync(join(dir, 'index.html'), PAGE);
@@ -116,7 +120,8 @@ describe('writeWebPagePolicy', () => {
     assert.equal(
       html
         .replace(/\n {4}<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
-        .replace(FIRST_SCREEN, ''),
+        .replace(FIRST_SCREEN, '')
+        .replace(PRELOADS, ''),
       PAGE,
     );
   });
@@ -132,9 +137,45 @@ describe('writeWebPagePolicy', () => {
     assert.equal(inline.length, 1);
     const digest = createHash('sha256').update(inline[0]).digest('base64');
     assert.deepEqual(sourcesOf(policy, 'script-src'), ["'self'", `'sha256-${digest}'`]);
-    // The frame's style comes with the head's, its script after the brand frame it replaces.
-    assert.ok(html.indexOf('<style id="first-screen">') < html.indexOf('</head>'));
-    assert.ok(html.indexOf('id="app-shell"') < html.indexOf('<template'));
+    // The frame's style and template come with the head's; its script follows the brand frame it
+    // replaces at once, before anything else of the page, so that no drawing shows the brand frame.
+    const head = html.indexOf('</head>');
+    assert.ok(html.indexOf('<style id="first-screen">') < head);
+    assert.ok(html.indexOf('<template id="first-screen-home">') < head);
+    assert.match(
+      html,
+      /<div id="app-shell"><\/div><!-- first screen --><script>[^<]*<\/script><!-- \/first screen --><\/div><script src="\/_expo\/index\.js"/,
+    );
+  });
+
+  it("announces the page's scripts in its head, once, ahead of its styles", () => {
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeWebPagePolicy(dir, SETTINGS);
+    writeWebPagePolicy(dir, SETTINGS);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)];
+    assert.deepEqual(
+      preloads.map(([, href]) => href),
+      ['/_expo/index.js'],
+    );
+    assert.ok(preloads[0].index < html.indexOf('<style'));
+  });
+
+  it("asks for the page's scripts to be compiled at once, once, with their maps a line down", () => {
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, '_expo/index.js'), SCRIPT);
+    const map = { version: 3, sources: ['index.ts'], names: [], mappings: 'AAAA;AACA' };
+    writeFileSync(join(dir, '_expo/index.js.map'), JSON.stringify(map));
+    writeWebPagePolicy(dir, SETTINGS);
+    writeWebPagePolicy(dir, SETTINGS);
+    assert.equal(
+      readFileSync(join(dir, '_expo/index.js'), 'utf8'),
+      `//# allFunctionsCalledOnLoad\n${SCRIPT}`,
+    );
+    assert.deepEqual(JSON.parse(readFileSync(join(dir, '_expo/index.js.map'), 'utf8')), {
+      ...map,
+      mappings: ';AAAA;AACA',
+    });
   });
 
   it('refuses an export without the picture of home', () => {
