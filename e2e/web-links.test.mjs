@@ -280,6 +280,29 @@ describe('shared links land on a screen to go on from', () => {
       assert.deepEqual(pageErrors, []);
       await context.close();
     });
+
+    it(`${what}: the back control is there while the screen's code is still coming`, async () => {
+      const { page, context, pageErrors } = await phonePage(browser, '/__blank');
+      /** @type {(value?: unknown) => void} */
+      let release = () => {};
+      const released = new Promise((resolve) => {
+        release = resolve;
+      });
+      await page.route(/deferred-screens-[^/]*\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(`${APP_URL}${path()}`, { waitUntil: 'commit' });
+      const header = page.getByTestId('stack-header');
+      await header.getByRole('button', { name: 'Zurück' }).waitFor();
+
+      release();
+      await header.getByText(title(), { exact: true }).waitFor();
+      await header.getByRole('button', { name: 'Zurück' }).click();
+      await page.getByPlaceholder('Beruf, Begriff, Firma').waitFor();
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
   }
 });
 

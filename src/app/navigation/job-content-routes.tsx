@@ -3,15 +3,18 @@ import type { ComponentType } from 'react';
 
 import { CompanyDetailLoading } from '../../screens/search/CompanyDetailLoading';
 import { JobDetailLoading } from '../../screens/search/JobDetailLoading';
+import { simpleHeader } from './headers';
 import { lazyScreen } from './lazy-screen';
 import type { JobContentRoutes } from './routes';
 
 // Each screen's code, header included, arrives the first time it is opened; meanwhile the
 // screen's own loading placeholder stands in for it.
 const JobDetailScreen = lazyScreen('JobDetailScreen', JobDetailLoading, { placeholderFirst: true });
-const JobDetailScreenHeader = lazyScreen('JobDetailScreenHeader', () => null);
+// Until a header's code is in, the stack's plain header holds its place with the title and the
+// back control, so that a shared link can be left at once and nothing moves when it arrives.
+const JobDetailScreenHeader = lazyScreen('JobDetailScreenHeader', simpleHeader);
 const CompanyDetailScreen = lazyScreen('CompanyDetailScreen', CompanyDetailLoading);
-const CompanyDetailScreenHeader = lazyScreen('CompanyDetailScreenHeader', () => null);
+const CompanyDetailScreenHeader = lazyScreen('CompanyDetailScreenHeader', simpleHeader);
 const ApplicationScreen = lazyScreen('ApplicationScreen');
 
 export type StackScreen<Name extends string = string> = {

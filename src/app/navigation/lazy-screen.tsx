@@ -60,12 +60,12 @@ export function ScreenLoading() {
 
 /**
  * A component whose code `load` fetches the first time it is drawn, with `fallback` drawn
- * meanwhile. A failed fetch is thrown to the nearest error boundary; the next drawing (after its
+ * meanwhile with the same props. A failed fetch is thrown to the nearest error boundary; the next drawing (after its
  * reset, or once the connection is back) fetches again rather than failing for good.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ComponentType = ScreenLoading,
+  fallback: ComponentType<P> = ScreenLoading,
   /** The component, when its code is already in without `load` (fetched with others). */
   peek: () => ComponentType<P> | undefined = () => undefined,
   { placeholderFirst = false }: LazyOptions = {},
@@ -99,7 +99,9 @@ export function lazyComponent<P extends object>(
     // until all of it (a long list, a whole job ad) is drawn.
     const drawn = useDeferredValue(true, !placeholderFirst);
     return (
-      <Suspense fallback={<Fallback />}>{drawn ? <Current {...props} /> : <Fallback />}</Suspense>
+      <Suspense fallback={<Fallback {...props} />}>
+        {drawn ? <Current {...props} /> : <Fallback {...props} />}
+      </Suspense>
     );
   }
   return LazyComponent;
@@ -124,7 +126,7 @@ type ScreenName = {
  */
 export function lazyScreen<K extends ScreenName>(
   name: K,
-  fallback?: ComponentType,
+  fallback?: ComponentType<ComponentProps<DeferredScreens[K]> & object>,
   options?: LazyOptions,
 ): (props: ComponentProps<DeferredScreens[K]> & object) => ReactElement {
   type P = ComponentProps<DeferredScreens[K]> & object;
