@@ -216,3 +216,17 @@ export async function serverQuiet(page, { quietMs = 800, timeoutMs = 15000 } = {
     await page.waitForTimeout(100);
   }
 }
+
+/** Holds back the code of the screens beyond the first tab until the returned call. */
+export async function holdScreenCode(page) {
+  /** @type {(value?: unknown) => void} */
+  let release = () => {};
+  const released = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(/deferred-screens-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

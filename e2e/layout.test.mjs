@@ -18,6 +18,18 @@ async function jobWithPictures() {
   throw new Error('no job with company pictures in the catalog');
 }
 
+/** Types "Pfle" into the keyword field and hands back its suggestion rows once they are in. */
+async function suggestionsFor(page) {
+  const keyword = page.getByPlaceholder('Beruf, Begriff, Firma');
+  await keyword.click();
+  await keyword.fill('Pfle');
+  await page
+    .getByRole('button', { name: /^Pflege/ })
+    .first()
+    .waitFor();
+  return page.getByRole('button', { name: /pfle/i });
+}
+
 /** The left edge of the element that holds exactly this text. */
 const leftOf = async (locator) => (await locator.boundingBox()).x;
 
@@ -73,17 +85,10 @@ describe('layout details on a phone-sized window', () => {
 
   it('every suggestion row shows the icon of its kind', async () => {
     const page = await open('/jobsuche');
-    const keyword = page.getByPlaceholder('Beruf, Begriff, Firma');
-    await keyword.click();
-    await keyword.fill('Pfle');
-    await page
-      .getByRole('button', { name: /^Pflege/ })
-      .first()
-      .waitFor();
     // A row holds the icon of its kind, the text and the arrow at its end.
-    const icons = await page
-      .getByRole('button', { name: /pfle/i })
-      .evaluateAll((rows) => rows.map((row) => row.querySelectorAll('svg').length));
+    const icons = await (
+      await suggestionsFor(page)
+    ).evaluateAll((rows) => rows.map((row) => row.querySelectorAll('svg').length));
     assert.ok(icons.length > 0);
     assert.deepEqual(
       icons,
@@ -107,14 +112,7 @@ describe('layout details on a phone-sized window', () => {
     const radius = page.getByRole('button', { name: /Umkreis/ }).first();
     assert.equal(await radius.locator('svg').count(), 1, 'the radius shows its chevron');
 
-    const keyword = page.getByPlaceholder('Beruf, Begriff, Firma');
-    await keyword.click();
-    await keyword.fill('Pfle');
-    await page
-      .getByRole('button', { name: /^Pflege/ })
-      .first()
-      .waitFor();
-    const rows = page.getByRole('button', { name: /pfle/i });
+    const rows = await suggestionsFor(page);
     const icons = await rows.evaluateAll((found) =>
       found.map((row) => [row.textContent, row.querySelectorAll('svg').length]),
     );

@@ -5,6 +5,7 @@ import {
   admin,
   catalogJobs,
   DEMO_USERS,
+  holdScreenCode,
   launchBrowser,
   openPage,
   sandbox,
@@ -106,20 +107,6 @@ function shownOnTop(locator) {
         return hit !== null && (element.contains(hit) || hit.contains(element));
       }).length,
   );
-}
-
-/** Holds back the code of the screens beyond the first tab until the returned call. */
-async function holdScreenCode(page) {
-  /** @type {(value?: unknown) => void} */
-  let release = () => {};
-  const released = new Promise((resolve) => {
-    release = resolve;
-  });
-  await page.route(/deferred-screens-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 // Notes whether the spinner that stands in for a screen's code was ever drawn where the user

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { admin, catalogJobs, launchBrowser, sandbox, signInThroughPopup } from './harness.mjs';
+import {
+  admin,
+  catalogJobs,
+  holdScreenCode,
+  launchBrowser,
+  sandbox,
+  signInThroughPopup,
+} from './harness.mjs';
 
 const APP_URL = process.env.E2E_APP_URL;
 const COUNT = /^\d+ Jobs anzeigen$/;
@@ -283,15 +290,7 @@ describe('shared links land on a screen to go on from', () => {
 
     it(`${what}: the back control is there while the screen's code is still coming`, async () => {
       const { page, context, pageErrors } = await phonePage(browser, '/__blank');
-      /** @type {(value?: unknown) => void} */
-      let release = () => {};
-      const released = new Promise((resolve) => {
-        release = resolve;
-      });
-      await page.route(/deferred-screens-[^/]*\.js$/, async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdScreenCode(page);
       await page.goto(`${APP_URL}${path()}`, { waitUntil: 'commit' });
       const header = page.getByTestId('stack-header');
       await header.getByRole('button', { name: 'Zurück' }).waitFor();

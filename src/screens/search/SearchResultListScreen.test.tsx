@@ -22,36 +22,21 @@ const renderList = (signedIn = false, params?: object) =>
     { signedIn, otherRoutes: ['JobDetail', 'CompanyDetail', 'StepKeyword'] },
   );
 
-/** Keywords of the result pages asked for, in order. */
-const requestedKeywords = () =>
+type ResultPageBody = { keyword: string; 'search-settings': { page: number; 'page-size': number } };
+
+/** The bodies of the result pages asked for (20 rows each; the count asks for one), in order. */
+const requestedResultPages = () =>
   sandbox
     .received()
     .filter((request) => request.path.endsWith('/jobs/search') && request.body)
-    .map(
-      (request) =>
-        JSON.parse(request.body ?? '{}') as {
-          keyword: string;
-          'search-settings': { 'page-size': number };
-        },
-    )
-    .filter((body) => body['search-settings']['page-size'] === 20)
-    .map((body) => body.keyword);
+    .map((request) => JSON.parse(request.body ?? '{}') as ResultPageBody)
+    .filter((body) => body['search-settings']['page-size'] === 20);
+
+/** Keywords of the result pages asked for, in order. */
+const requestedKeywords = () => requestedResultPages().map((body) => body.keyword);
 
 /** Page numbers of the result pages asked for, in order. */
-const requestedPages = () =>
-  sandbox
-    .received()
-    .filter((request) => request.path.endsWith('/jobs/search') && request.body)
-    .map(
-      (request) =>
-        (
-          JSON.parse(request.body ?? '{}') as {
-            'search-settings': { page: number; 'page-size': number };
-          }
-        )['search-settings'],
-    )
-    .filter((settings) => settings['page-size'] === 20)
-    .map((settings) => settings.page);
+const requestedPages = () => requestedResultPages().map((body) => body['search-settings'].page);
 
 const foundCount = async () =>
   Number(/^(\d+)/.exec(String((await screen.findByText(/Jobs gefunden$/)).props.children))?.[1]);
