@@ -1,4 +1,4 @@
-// e2e-shards: 4
+// e2e-shards: 5
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
