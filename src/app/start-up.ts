@@ -9,7 +9,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { readSessionAhead } from '../auth/session';
 import { relayIncomingLink } from '../platform/app-links';
-import { credentialStorage, noSessionMarked } from '../platform/credential-storage';
+import { credentialStorage } from '../platform/credential-storage';
 import { loadDeferredScreens } from './navigation/lazy-screen';
 import { warmUpRenderer } from './renderer-warm-up';
 
@@ -68,9 +68,8 @@ if (devRoot) {
   // Both begin before the first drawing, which needs them, instead of when it asks: the stored
   // session, and for an address beyond home (a reload, a shared link) the later screens' code.
   // They begin before the rest of the app's code is evaluated, too, so that the storage and the
-  // network work while it runs. Where the device marks that no session is stored, the first
-  // drawing starts signed out without waiting for the session's storage.
-  const sessionRead = readSessionAhead(credentialStorage, { presumeSignedOut: noSessionMarked() });
+  // network work while it runs.
+  const sessionRead = readSessionAhead(credentialStorage);
   const screensRead = startsBeyondHome() ? loadDeferredScreens().catch(() => undefined) : undefined;
 
   // The bundler evaluates an imported module before the module that imports it; these wait for
@@ -87,9 +86,9 @@ if (devRoot) {
   const Root = errorReporting.wrap(App);
   AppRegistry.registerComponent(APP_NAME.name, () => Root);
   // Expo's native shells and the web build start the component registered as "main". A native
-  // shell asks for it as soon as the bundle has run. In the browser the page's frame stays until
-  // both reads are in (or are not needed), for a short while at most, so that the first drawing
-  // shows the screen itself rather than an empty frame before it.
+  // shell asks for it as soon as the bundle has run. In the browser the page's brand frame stays
+  // until both reads are in, for a short while at most, so that the first drawing shows the
+  // screen itself rather than an empty frame before it.
   if (Platform.OS === 'web') {
     warmUpRenderer();
     const waited = new Promise((resolve) => setTimeout(resolve, FIRST_DRAWING_WAIT_MS));

@@ -1,6 +1,6 @@
 import { admin, clearLogs, DEMO_USER, requestLog, sandbox } from '../../jest/sandbox';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { headlessBrowser } from '../../jest/headless-browser';
 import { renderSession, type RenderedSession } from '../../jest/render-session';
@@ -180,65 +180,6 @@ describe('a session read begun at start-up', () => {
     session = await renderSession();
 
     expect(session.auth).toMatchObject({ isLoggedIn: true, accessToken });
-  });
-
-  describe('presumed signed out', () => {
-    // The stored session as it was when the read began, answered once the test lets it.
-    let answer: () => void;
-    const heldStorage = () => {
-      const held = new Promise<void>((resolve) => (answer = resolve));
-      return {
-        ...credentialStorage,
-        getItem: async (name: string) => {
-          const value = await credentialStorage.getItem(name);
-          await held;
-          return value;
-        },
-      };
-    };
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
-    it('lets the first drawing begin at once, signed out, and takes a session the read finds after all', async () => {
-      const first = await signedIn();
-      const { accessToken } = first.auth;
-      await first.unmount();
-
-      const drawing = readSessionAhead(heldStorage(), { presumeSignedOut: true });
-      await expect(drawing).resolves.toBeUndefined();
-      session = await renderSession();
-      expect(session.auth.isLoggedIn).toBe(false);
-
-      answer();
-      await settle();
-      expect(session.auth).toMatchObject({ isLoggedIn: true, accessToken });
-    });
-
-    it('keeps a sign-in made before the read is in', async () => {
-      const first = await signedIn();
-      const earlier = first.auth.accessToken;
-      await first.unmount();
-
-      void readSessionAhead(heldStorage(), { presumeSignedOut: true });
-      session = await renderSession();
-      headlessBrowser.signInAs(DEMO_USER);
-      await session.run((auth) => auth.login());
-      const { accessToken } = session.auth;
-      expect(accessToken).not.toBe(earlier);
-
-      answer();
-      await settle();
-      expect(session.auth).toMatchObject({ isLoggedIn: true, accessToken });
-    });
-
-    it('stays signed out when the read confirms that nothing is stored', async () => {
-      void readSessionAhead(heldStorage(), { presumeSignedOut: true });
-      session = await renderSession();
-
-      answer();
-      await settle();
-      expect(session.auth.isLoggedIn).toBe(false);
-      expect(errors).toEqual([]);
-    });
   });
 });
 

@@ -90,13 +90,10 @@ function reportUser(claims: Claims) {
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  // A read begun at start-up that has already finished lets the first drawing show the screens,
-  // and so does one for a start presumed signed out, which is then only confirmed.
+  // A read begun at start-up that has already finished lets the first drawing show the screens.
   const [ahead] = useState(takeSessionReadAhead);
   const [session, setSession] = useState<SessionRecord>(ahead?.record ?? SIGNED_OUT);
-  const [loaded, setLoaded] = useState(
-    ahead !== undefined && (ahead.record !== undefined || ahead.presumedSignedOut),
-  );
+  const [loaded, setLoaded] = useState(ahead?.record !== undefined);
   const [running, setRunning] = useState(0);
   // The operations and the HTTP pipeline read the session here: a refresh's new token must be
   // in force for the next request, not only after the next render.
@@ -254,15 +251,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let active = true;
     (ahead?.promise ?? loadSessionRecord(credentialStorage))
       .then(
-        (record) => {
-          if (!active) return;
-          // Started signed out: only a session found after all changes that, and only while
-          // nobody has signed in meanwhile.
-          if (ahead?.presumedSignedOut) {
-            if (record.accessToken === null || current.current.accessToken !== null) return;
-          }
-          apply(record);
-        },
+        (record) => active && apply(record),
         (error: unknown) => log.error('[auth]', 'The stored session could not be read', error),
       )
       .finally(() => active && setLoaded(true));

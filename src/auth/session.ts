@@ -125,48 +125,27 @@ interface SessionReadAhead {
   settled: Promise<unknown>;
   /** The record, once the read has finished without failing. */
   record?: SessionRecord;
-  /**
-   * Whether the screens may start signed out before the read is in: the device says that no
-   * session is stored, and the read is to confirm it (or find the session after all).
-   */
-  presumedSignedOut: boolean;
 }
 
 let readAhead: SessionReadAhead | undefined;
 
-export interface ReadAheadOptions {
-  /**
-   * The device's own quick mark says that no session is stored (the browser keeps one beside
-   * the encrypted session): the first drawing need not wait for the read.
-   */
-  presumeSignedOut?: boolean;
-}
-
 /**
  * Begins reading the stored session at start-up, so that its storage round trips run while the
- * app's code is still being evaluated and drawn, rather than after the first drawing. Resolves
- * when the first drawing may begin: once the read is in, or at once for a start presumed signed
- * out.
+ * app's code is still being evaluated and drawn, rather than after the first drawing.
  */
-export function readSessionAhead(
-  storage: SecureStorage,
-  { presumeSignedOut = false }: ReadAheadOptions = {},
-): Promise<unknown> {
-  if (!readAhead) {
-    const promise = loadSessionRecord(storage);
-    const read: SessionReadAhead = {
-      promise,
-      // Settles without failing: the provider that takes the read over reports a failure.
-      settled: promise.then(
-        (record) => (read.record = record),
-        () => undefined,
-      ),
-      // A session an earlier installation left in the key-value store has no mark yet.
-      presumedSignedOut: presumeSignedOut && !hasLegacySession(),
-    };
-    readAhead = read;
-  }
-  return readAhead.presumedSignedOut ? Promise.resolve() : readAhead.settled;
+export function readSessionAhead(storage: SecureStorage): Promise<unknown> {
+  if (readAhead) return readAhead.settled;
+  const promise = loadSessionRecord(storage);
+  const read: SessionReadAhead = {
+    promise,
+    // Settles without failing: the provider that takes the read over reports a failure.
+    settled: promise.then(
+      (record) => (read.record = record),
+      () => undefined,
+    ),
+  };
+  readAhead = read;
+  return read.settled;
 }
 
 /**

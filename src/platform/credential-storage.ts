@@ -8,8 +8,3 @@ export const credentialStorage: SecureStorage = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
-
-/** Devices keep no quick mark of a stored session: a start always reads the keychain first. */
-export function noSessionMarked(): boolean {
-  return false;
-}

@@ -173,18 +173,6 @@ export function withSignedInMark(storage: SecureStorage, page?: Storage): Secure
   };
 }
 
-/**
- * True when the page's mark says that no session is stored, so that a start may draw its
- * screens signed out before the encrypted store has been read; false when storage is refused.
- */
-export function noSessionMarked(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(SIGNED_IN_MARK) === null;
-  } catch {
-    return false;
-  }
-}
-
 function pageStorage(): Storage | undefined {
   try {
     return globalThis.localStorage;
