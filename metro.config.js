@@ -32,6 +32,13 @@ const ANIMATED_LIST_STAND_INS = {
 const ELEMENT_LAYOUT = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]/;
 const ELEMENT_LAYOUT_STAND_IN = path.join(__dirname, 'src/ui/ElementLayoutStandIn.ts');
 
+// The result list's library reads its frame's size and its first row's place from the page after
+// every update it draws; the web build keeps those two from the browser's own size reports
+// instead (src/ui/ListMeasureStandIn.ts).
+const LIST_MEASURE = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]/;
+const LIST_MEASURE_MODULES = new Set(['./utils/measureLayout', '../utils/measureLayout']);
+const LIST_MEASURE_STAND_IN = path.join(__dirname, 'src/ui/ListMeasureStandIn.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && SCHEMA_LOCALES.test(context.originModulePath)) {
@@ -50,6 +57,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ELEMENT_LAYOUT.test(context.originModulePath)
   ) {
     moduleName = ELEMENT_LAYOUT_STAND_IN;
+  }
+  if (
+    platform === 'web' &&
+    LIST_MEASURE_MODULES.has(moduleName) &&
+    LIST_MEASURE.test(context.originModulePath)
+  ) {
+    moduleName = LIST_MEASURE_STAND_IN;
   }
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
