@@ -160,8 +160,15 @@ export async function unlockDeveloperSettings(page) {
   await page.getByText('Environment').waitFor();
 }
 
-/** Opens an address inside the running app without a reload, so the state in memory stays. */
+/**
+ * Opens an address inside the running app without a reload, so the state in memory stays. It
+ * waits until the app has replaced the page's first frame and drawn its tabs: an address pushed
+ * before the navigation listens to the browser's history would go unheard.
+ */
 export async function visitInApp(page, path) {
+  await page.waitForFunction(
+    () => !document.getElementById('app-shell') && document.querySelector('[role="tab"]') !== null,
+  );
   await page.evaluate((address) => {
     window.history.pushState(null, '', address);
     window.dispatchEvent(new PopStateEvent('popstate'));
