@@ -60,8 +60,9 @@ export function ScreenLoading() {
 
 /**
  * A component whose code `load` fetches the first time it is drawn, with `fallback` drawn
- * meanwhile with the same props. A failed fetch is thrown to the nearest error boundary; the next drawing (after its
- * reset, or once the connection is back) fetches again rather than failing for good.
+ * meanwhile with the same props. A failed fetch is thrown to the nearest error boundary; the
+ * next drawing (after its reset, or once the connection is back) fetches again rather than
+ * failing for good.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
